@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { ArchivePageRoutingModule } from './archive-routing.module';
+import { ArchivePage } from './archive.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, ArchivePageRoutingModule],
+  declarations: [ArchivePage],
+})
+export class ArchivePageModule {}

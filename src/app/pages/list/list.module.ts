@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { ListPageRoutingModule } from './list-routing.module';
+import { ListPage } from './list.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, ListPageRoutingModule],
+  declarations: [ListPage],
+})
+export class ListPageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { NewwordPageRoutingModule } from './newword-routing.module';
+import { NewwordPage } from './newword.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, NewwordPageRoutingModule],
+  declarations: [NewwordPage],
+})
+export class NewwordPageModule {}

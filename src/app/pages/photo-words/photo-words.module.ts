@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { PhotoWordsPageRoutingModule } from './photo-words-routing.module';
+import { PhotoWordsPage } from './photo-words.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, PhotoWordsPageRoutingModule],
+  declarations: [PhotoWordsPage],
+})
+export class PhotoWordsPageModule {}

@@ -1,0 +1,13 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { PlayWordsPageRoutingModule } from './play-words-routing.module';
+import { PlayWordsPage } from './play-words.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, PlayWordsPageRoutingModule],
+  declarations: [PlayWordsPage],
+})
+export class PlayWordsPageModule {}

@@ -1,0 +1,33 @@
+/** A row as the database hands it back: column name to stored value. */
+export type SqlRow = Record<string, any>;
+export type SqlValue = string | number | boolean | null | Uint8Array;
+
+/** Statement runner handed to a transaction body. */
+export interface SqlTx {
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+/**
+ * The device's SQL database. Statements run strictly in the order they are
+ * issued, one at a time, across all callers; a transaction runs as one unit in
+ * that queue, so no other statement interleaves with it.
+ */
+export abstract class SqlDatabase {
+  /** Opens (or creates) the database file of that name; later calls are no-ops. */
+  abstract open(name: string): Promise<void>;
+  /** Runs one statement with positional parameters and returns its rows. */
+  abstract run(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs `body` inside BEGIN/COMMIT; any failure rolls everything back. */
+  abstract transaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T>;
+}
+
+/** Serial queue used by the adapters: each task starts after the one before has settled. */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  push<T>(task: () => Promise<T> | T): Promise<T> {
+    const next = this.tail.then(task, task);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
