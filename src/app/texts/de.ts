@@ -117,7 +117,7 @@ export const DE: InterfaceTextTable = {
   player2: 'Anfang der Liste erreicht',
 
   data2: 'Info: Wort zu Tovrin hinzugefügt',
-  data3: 'Info: Wort zum Wortschatz hinzugefügt',
+  data3: 'Info: Wort zu meinem Wortschatz hinzugefügt',
   data4: 'Das Wort darf nicht leer sein!',
   data5: 'Du hast Wörter in Tovrin',
   data7: 'Info: Wort gelöscht',

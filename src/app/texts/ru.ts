@@ -148,7 +148,7 @@ export const RU: InterfaceTextTable = {
   category14: '80 Предлоги',
   category15: '90 Люди и общество',
   category16: '94 Еда',
-  category17: '100 Учёба',
+  category17: '100 Академическая лексика',
   category18: '100 Животные',
   category19: '101 Основные прилагательные',
   category20: '101 Основные глаголы',
