@@ -35,6 +35,10 @@ export class AppComponent implements OnDestroy {
   private stopNetwork: (() => void) | null = null;
 
   constructor() {
+    if (!environment.production) {
+      // Development builds expose the store to the browser tests and the console.
+      (globalThis as unknown as { tovrinStore: DatasService }).tovrinStore = this.datas;
+    }
     this.datas.entryApp = true;
     this.initializeApp();
   }

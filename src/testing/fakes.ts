@@ -1,0 +1,110 @@
+import { AppPlatform } from '../app/platform/app-platform';
+import { BackgroundMode } from '../app/platform/background-mode';
+import { DeviceDetails, DeviceInfo } from '../app/platform/device';
+import { KeyValueStore } from '../app/platform/key-value';
+import { NetworkState, NetworkStatus } from '../app/platform/network';
+import { LocalNotice, Notifications } from '../app/platform/notifications';
+import { SoundPlayer } from '../app/platform/sound';
+import { SpeakRequest, Speech } from '../app/platform/speech';
+import { AppExit, OrientationControl, SplashControl, StatusBarControl } from '../app/platform/system-ui';
+
+/** In-memory key-value store; `values` can be seeded and inspected. */
+export class FakeKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, unknown>();
+  failWrites = false;
+  async get<T>(key: string): Promise<T | null> {
+    return this.values.has(key) ? (structuredClone(this.values.get(key)) as T) : null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    if (this.failWrites) throw new Error('storage full');
+    this.values.set(key, structuredClone(value));
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakeAppPlatform extends AppPlatform {
+  kind: 'ios' | 'android' | 'web' = 'web';
+  private release!: () => void;
+  private readonly readyP = new Promise<void>((r) => (this.release = r));
+  constructor(readyAtOnce = true) {
+    super();
+    if (readyAtOnce) this.release();
+  }
+  makeReady(): void { this.release(); }
+  ready(): Promise<unknown> { return this.readyP; }
+  is(kind: 'ios' | 'android'): boolean { return this.kind === kind; }
+}
+
+export class FakeDeviceInfo extends DeviceInfo {
+  info: DeviceDetails = { platform: 'web', osVersion: '1.0', model: 'Test', uuid: 'uuid-test-1' };
+  language = 'en-US';
+  async details(): Promise<DeviceDetails> { return { ...this.info }; }
+  async preferredLanguage(): Promise<string> { return this.language; }
+}
+
+export class FakeNetworkStatus extends NetworkStatus {
+  state: NetworkState = { connected: true, connectionType: 'wifi' };
+  private listeners: Array<(s: NetworkState) => void> = [];
+  async current(): Promise<NetworkState> { return { ...this.state }; }
+  async onChange(listener: (s: NetworkState) => void): Promise<() => void> {
+    this.listeners.push(listener);
+    return () => (this.listeners = this.listeners.filter((l) => l !== listener));
+  }
+  emit(state: NetworkState): void {
+    this.state = state;
+    this.listeners.forEach((l) => l(state));
+  }
+}
+
+export class FakeSpeech extends Speech {
+  readonly spoken: SpeakRequest[] = [];
+  async speak(req: SpeakRequest): Promise<void> { this.spoken.push(req); }
+  async stop(): Promise<void> {}
+}
+
+export class FakeSoundPlayer extends SoundPlayer {
+  readonly log: string[] = [];
+  async preload(id: string, path: string): Promise<boolean> { this.log.push(`preload ${id} ${path}`); return true; }
+  async play(id: string): Promise<boolean> { this.log.push(`play ${id}`); return true; }
+  async stop(id: string): Promise<void> { this.log.push(`stop ${id}`); }
+  async unload(id: string): Promise<void> { this.log.push(`unload ${id}`); }
+}
+
+export class FakeNotifications extends Notifications {
+  readonly scheduled: LocalNotice[] = [];
+  async schedule(n: LocalNotice): Promise<boolean> { this.scheduled.push(n); return true; }
+  async cancel(): Promise<void> {}
+}
+
+export class FakeBackgroundMode extends BackgroundMode {
+  readonly calls: string[] = [];
+  private enabled = false;
+  enable(): void { this.calls.push('enable'); this.enabled = true; }
+  disable(): void { this.calls.push('disable'); this.enabled = false; }
+  isActive(): boolean { return false; }
+  isEnabled(): boolean { return this.enabled; }
+  keepTimersRunning(): void { this.calls.push('keepTimersRunning'); }
+}
+
+export class FakeStatusBar extends StatusBarControl {
+  async styleDefault(): Promise<void> {}
+  async setBackgroundColor(): Promise<void> {}
+}
+export class FakeSplash extends SplashControl {
+  async hide(): Promise<void> {}
+}
+export class FakeOrientation extends OrientationControl {
+  async unlock(): Promise<void> {}
+}
+export class FakeAppExit extends AppExit {
+  exits = 0;
+  private handlers: Array<() => void> = [];
+  async onBackButton(handler: () => void): Promise<() => void> {
+    this.handlers.push(handler);
+    return () => (this.handlers = this.handlers.filter((h) => h !== handler));
+  }
+  pressBack(): void { this.handlers.forEach((h) => h()); }
+  async exitApp(): Promise<void> { this.exits++; }
+}

@@ -1,0 +1,149 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+
+import { AppPlatform } from '../app/platform/app-platform';
+import { BackgroundMode } from '../app/platform/background-mode';
+import { DeviceInfo } from '../app/platform/device';
+import { KeyValueStore } from '../app/platform/key-value';
+import { NetworkStatus } from '../app/platform/network';
+import { Notifications } from '../app/platform/notifications';
+import { SoundPlayer } from '../app/platform/sound';
+import { Speech } from '../app/platform/speech';
+import { SqlDatabase } from '../app/platform/sql.port';
+import { WebSqlDatabase } from '../app/platform/sql.web';
+import { AppExit, OrientationControl, SplashControl, StatusBarControl } from '../app/platform/system-ui';
+import { DatasService } from '../app/services/datas.service';
+import {
+  FakeAppExit,
+  FakeAppPlatform,
+  FakeBackgroundMode,
+  FakeDeviceInfo,
+  FakeKeyValueStore,
+  FakeNetworkStatus,
+  FakeNotifications,
+  FakeOrientation,
+  FakeSoundPlayer,
+  FakeSpeech,
+  FakeSplash,
+  FakeStatusBar,
+} from './fakes';
+import { makeWebSql } from './sql-testing';
+
+/** What an overlay controller was asked to show. */
+export interface ShownMessage {
+  kind: 'alert' | 'toast';
+  options: Record<string, any>;
+}
+
+/** Records alerts and toasts instead of drawing them. */
+export class RecordingOverlays {
+  readonly shown: ShownMessage[] = [];
+  readonly alert = {
+    create: async (options: Record<string, any>) => {
+      const entry: ShownMessage = { kind: 'alert', options };
+      return {
+        present: async () => void this.shown.push(entry),
+        dismiss: async () => true,
+        onDidDismiss: async () => ({ role: undefined, data: undefined }),
+      };
+    },
+  };
+  readonly toast = {
+    create: async (options: Record<string, any>) => {
+      const entry: ShownMessage = { kind: 'toast', options };
+      return {
+        present: async () => void this.shown.push(entry),
+        dismiss: async () => true,
+        onDidDismiss: async () => ({ role: undefined, data: undefined }),
+      };
+    },
+  };
+  /** Headers and messages shown so far, in order. */
+  texts(): string[] {
+    return this.shown.map((m) => [m.options['header'], m.options['message']].filter(Boolean).join(' | '));
+  }
+}
+
+export interface StoreHarness {
+  datas: DatasService;
+  storage: FakeKeyValueStore;
+  platform: FakeAppPlatform;
+  sql: WebSqlDatabase;
+  device: FakeDeviceInfo;
+  network: FakeNetworkStatus;
+  speech: FakeSpeech;
+  sound: FakeSoundPlayer;
+  notifications: FakeNotifications;
+  background: FakeBackgroundMode;
+  appExit: FakeAppExit;
+  overlays: RecordingOverlays;
+  http: HttpTestingController;
+}
+
+export interface StoreOptions {
+  /** Values stored before the store is created. */
+  stored?: Record<string, unknown>;
+  platformKind?: 'ios' | 'android' | 'web';
+  /** A database adapter to use (e.g. one whose file survives a "relaunch"). */
+  sql?: WebSqlDatabase;
+  /** Run createTables before handing the store out (default true). */
+  createTables?: boolean;
+  providers?: Provider[];
+}
+
+/**
+ * A real store on real sql.js with fake device services. HTTP goes to
+ * Angular's testing backend (`http`); alerts and toasts are recorded.
+ */
+export async function makeStore(opts: StoreOptions = {}): Promise<StoreHarness> {
+  const storage = new FakeKeyValueStore();
+  for (const [k, v] of Object.entries(opts.stored ?? {})) storage.values.set(k, v);
+  const platform = new FakeAppPlatform();
+  platform.kind = opts.platformKind ?? 'web';
+  const sql = opts.sql ?? makeWebSql();
+  const overlays = new RecordingOverlays();
+  const h = {
+    storage,
+    platform,
+    sql,
+    device: new FakeDeviceInfo(),
+    network: new FakeNetworkStatus(),
+    speech: new FakeSpeech(),
+    sound: new FakeSoundPlayer(),
+    notifications: new FakeNotifications(),
+    background: new FakeBackgroundMode(),
+    appExit: new FakeAppExit(),
+    overlays,
+  };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: KeyValueStore, useValue: h.storage },
+      { provide: AppPlatform, useValue: h.platform },
+      { provide: SqlDatabase, useValue: h.sql },
+      { provide: DeviceInfo, useValue: h.device },
+      { provide: NetworkStatus, useValue: h.network },
+      { provide: Speech, useValue: h.speech },
+      { provide: SoundPlayer, useValue: h.sound },
+      { provide: Notifications, useValue: h.notifications },
+      { provide: BackgroundMode, useValue: h.background },
+      { provide: AppExit, useValue: h.appExit },
+      { provide: StatusBarControl, useValue: new FakeStatusBar() },
+      { provide: SplashControl, useValue: new FakeSplash() },
+      { provide: OrientationControl, useValue: new FakeOrientation() },
+      { provide: AlertController, useValue: overlays.alert },
+      { provide: ToastController, useValue: overlays.toast },
+      ...(opts.providers ?? []),
+    ],
+  });
+  const datas = TestBed.inject(DatasService);
+  if (opts.createTables !== false) await datas.createTables();
+  await datas.constructionRead;
+  await datas.settingsRead;
+  return { ...h, datas, http: TestBed.inject(HttpTestingController) };
+}
