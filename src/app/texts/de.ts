@@ -163,4 +163,13 @@ export const DE: InterfaceTextTable = {
   listRepeat: 'Fehler: Listenname existiert bereits!',
   abim1: 'Info: Aus Tovrin entfernt',
   welcome: 'Installiere eine Wortliste und fang an zu lernen!',
+
+  fail1: 'Speichern fehlgeschlagen. Bitte versuche es noch einmal.',
+  fail2: 'Nichts wurde geändert: Der Eintrag existiert nicht mehr.',
+  fail3: 'Die Liste konnte nicht geladen werden. Bitte versuche es noch einmal.',
+  fail4: 'Der Server hat nicht rechtzeitig geantwortet.',
+  fail5: 'Die Bildwörter konnten nicht installiert werden. Beim nächsten Start wird es erneut versucht.',
+  fail6: 'Der Server hat eine Antwort gesendet, die die App nicht lesen kann.',
+  fail7: 'Löschen fehlgeschlagen. Bitte versuche es noch einmal.',
+  fail8: 'Diese Liste enthält keine Wörter.',
 };

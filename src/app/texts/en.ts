@@ -167,4 +167,13 @@ export const EN: InterfaceTextTable = {
   listRepeat: 'Error: List name already exist!',
   abim1: 'info: Removed From the Tovrin',
   welcome: 'Let’s install a word list and start to learn!',
+
+  fail1: 'Could not save. Please try again.',
+  fail2: 'Nothing was changed: the item no longer exists.',
+  fail3: 'The list could not be loaded. Please try again.',
+  fail4: 'The server did not answer in time.',
+  fail5: 'Installing the picture words failed. It will be tried again at the next start.',
+  fail6: 'The server sent an answer the app cannot read.',
+  fail7: 'Could not delete. Please try again.',
+  fail8: 'This list has no words.',
 };

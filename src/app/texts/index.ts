@@ -52,6 +52,7 @@ export const READ_KEYS: readonly ReadTextKey[] = Object.freeze([
   'category21', 'category22', 'category23', 'category24', 'category25',
   'category26', 'category27', 'category28', 'category29', 'category30',
   'restart1', 'restart2', 'listRepeat', 'abim1', 'welcome',
+  'fail1', 'fail2', 'fail3', 'fail4', 'fail5', 'fail6', 'fail7', 'fail8',
 ] as const);
 
 /**

@@ -268,6 +268,15 @@ export interface InterfaceTextTable {
   listRepeat: string;
   abim1: string;
   welcome: string;
+  /** Failure notices: a save, a vanished row, a list load, a timeout, the first-run install, an unreadable answer, a delete, an empty list. */
+  fail1: string;
+  fail2: string;
+  fail3: string;
+  fail4: string;
+  fail5: string;
+  fail6: string;
+  fail7: string;
+  fail8: string;
 }
 
 /** A key that every table must carry because the app reads it. */

@@ -163,4 +163,13 @@ export const TR: InterfaceTextTable = {
   listRepeat: 'Hata: Bu liste adı zaten var!',
   abim1: "Bilgi: Tovrin'den çıkarıldı",
   welcome: 'Hadi bir kelime listesi yükle ve öğrenmeye başla!',
+
+  fail1: 'Kaydedilemedi. Lütfen tekrar dene.',
+  fail2: 'Hiçbir şey değişmedi: bu öğe artık yok.',
+  fail3: 'Liste yüklenemedi. Lütfen tekrar dene.',
+  fail4: 'Sunucu zamanında yanıt vermedi.',
+  fail5: 'Resimli kelimeler yüklenemedi. Bir sonraki açılışta tekrar denenecek.',
+  fail6: 'Sunucu, uygulamanın okuyamadığı bir yanıt gönderdi.',
+  fail7: 'Silinemedi. Lütfen tekrar dene.',
+  fail8: 'Bu listede hiç kelime yok.',
 };
