@@ -31,7 +31,7 @@ const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\u034F\u115F\u1160\u3164
 const ODD_SPACE = /[^\S ]/u;
 const MARKUP = /["\\<>&]/;
 // Characters that must not reach a picture file name (paths, URLs, shells).
-const UNSAFE_IN_FILE_NAME = /[/\\?#%:*|"<>\p{Cc}]/u;
+export const UNSAFE_IN_FILE_NAME = /[/\\?#%:*|"<>\p{Cc}]/u;
 
 /** What is wrong with one text of a language column, or null. */
 export function textFault(text, column) {

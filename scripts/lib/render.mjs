@@ -1,0 +1,321 @@
+// Drawing of every generated picture: an SVG is composed for a recipe and
+// rendered with resvg; the result is encoded in the format the file name asks
+// for (PNG by resvg, JPEG by jpeg-js, GIF by the small encoder beside this).
+//
+// A recipe is a plain object ({ kind, ... }) that fully determines the
+// output bytes, so that equal recipes can share one rendering and a changed
+// recipe is noticed by the incremental build.
+
+import { existsSync } from 'node:fs';
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { emojiIcons, flagIcons, resolveIcon } from './icons.mjs';
+import { flagCountry, kurdistanFlagBody } from './flags.mjs';
+import { encodeGif } from './gif.mjs';
+import { SOUNDS, encodeMp3 } from './sound.mjs';
+
+export const WORD_SIZE = { width: 350, height: 140 };
+const JPEG_QUALITY = 80;
+
+// ---------------------------------------------------------------- fonts
+
+const FONT_DIRS = ['/usr/share/fonts/truetype/dejavu', '/usr/share/fonts/dejavu', '/usr/local/share/fonts'];
+const FONT_NAMES = ['DejaVuSans-Bold.ttf', 'DejaVuSans.ttf'];
+const FONT_FAMILY = 'DejaVu Sans';
+
+let fontOptionsCache = null;
+function fontOptions() {
+  if (fontOptionsCache) return fontOptionsCache;
+  const files = [];
+  for (const dir of FONT_DIRS) for (const name of FONT_NAMES) if (existsSync(`${dir}/${name}`)) files.push(`${dir}/${name}`);
+  // Without the DejaVu files, fall back to whatever the system offers.
+  fontOptionsCache = files.length
+    ? { loadSystemFonts: false, fontFiles: files, defaultFontFamily: FONT_FAMILY, sansSerifFamily: FONT_FAMILY }
+    : { loadSystemFonts: true, defaultFontFamily: FONT_FAMILY };
+  return fontOptionsCache;
+}
+
+const escapeXml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** Width in px of a text set in the bold face at 100 px. */
+function textWidth100(text) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="200"><text x="0" y="150" font-family="${FONT_FAMILY}" font-weight="bold" font-size="100">${escapeXml(text)}</text></svg>`;
+  const box = new Resvg(svg, { font: fontOptions() }).getBBox();
+  if (!box || !(box.width > 0)) {
+    throw new Error(`no font renders ${JSON.stringify(text)}: install the DejaVu fonts (Debian package fonts-dejavu-core)`);
+  }
+  return box.width;
+}
+
+// ---------------------------------------------------------------- colours
+
+const hex = (c) => '#' + c.map((v) => Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0')).join('');
+const parseHex = (h) => {
+  const s = h.length === 4 ? h.slice(1).split('').map((c) => c + c).join('') : h.slice(1);
+  return [0, 2, 4].map((i) => parseInt(s.slice(i, i + 2), 16));
+};
+const mix = (c, d, t) => c.map((v, i) => v + (d[i] - v) * t);
+const WHITE = [255, 255, 255];
+
+function saturation([r, g, b]) {
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  return max === 0 ? 0 : (max - min) / max;
+}
+
+/** The most used vivid colour of an icon body (grey when it has none). */
+function dominantColour(body) {
+  const counts = new Map();
+  for (const m of body.matchAll(/(?:fill|stop-color)="(#[0-9a-fA-F]{3}(?:[0-9a-fA-F]{3})?)"/g)) {
+    const key = m[1].toLowerCase();
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  let best = null;
+  let bestScore = -1;
+  for (const [h, n] of counts) {
+    const c = parseHex(h);
+    const score = n * (0.15 + saturation(c));
+    if (score > bestScore) {
+      bestScore = score;
+      best = c;
+    }
+  }
+  return best ?? [150, 160, 175];
+}
+
+// Soft backgrounds of the word cards, chosen by the text.
+const CARD_TINTS = ['#e8f1fd', '#fdeee6', '#e9f7ee', '#f3ecfb', '#fdf6e1', '#e6f6f8', '#fbe9ef', '#eef0f4'];
+function hashText(s) {
+  let h = 2166136261;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+// ---------------------------------------------------------------- building blocks
+
+const svgOpen = (w, h, vw = w, vh = h) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">`;
+
+function emojiBody(name) {
+  const icon = resolveIcon(emojiIcons(), name);
+  if (!icon) throw new Error(`unknown emoji ${JSON.stringify(name)}`);
+  return icon;
+}
+
+/** An icon placed in a square box. */
+const placeIcon = (icon, x, y, size) => `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${icon.width} ${icon.height}">${icon.body}</svg>`;
+
+// ---------------------------------------------------------------- the pictures
+
+/** A word's emoji on a soft background tinted after the emoji's own colours. */
+function emojiPicture(name, { width, height }) {
+  const icon = emojiBody(name);
+  const base = dominantColour(icon.body);
+  const bg = hex(mix(base, WHITE, 0.87));
+  const halo = hex(mix(base, WHITE, 0.74));
+  const size = Math.round(height * 0.74);
+  return `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="${bg}"/>`
+    + `<circle cx="${width / 2}" cy="${height / 2}" r="${Math.round(height * 0.45)}" fill="${halo}"/>`
+    + placeIcon(icon, (width - size) / 2, (height - size) / 2, size) + '</svg>';
+}
+
+/** A plain colour field with a faint inner edge, so that white stays visible. */
+function swatchPicture(colour, { width, height }) {
+  return `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="${colour}"/>`
+    + `<rect x="1" y="1" width="${width - 2}" height="${height - 2}" fill="none" stroke="#000" stroke-opacity="0.1" stroke-width="2"/></svg>`;
+}
+
+/** Splits a text into two lines at the blank nearest its middle, or null. */
+function twoLines(text) {
+  let best = -1;
+  for (let i = 0; i < text.length; i++) if (text[i] === ' ' && (best < 0 || Math.abs(i - text.length / 2) < Math.abs(best - text.length / 2))) best = i;
+  return best < 0 ? null : [text.slice(0, best), text.slice(best + 1)];
+}
+
+/** A clean word card: the English text centred on a white card over a soft tint. */
+function cardPicture(text, { width, height }) {
+  const tint = CARD_TINTS[hashText(text) % CARD_TINTS.length];
+  const edge = hex(mix(parseHex(tint), [40, 60, 90], 0.12));
+  const margin = 12;
+  const maxW = width - 2 * margin - 28;
+  const maxSize = 46;
+  let lines = [text];
+  let size = Math.min(maxSize, (maxW * 100) / textWidth100(text));
+  if (size < 28) {
+    const split = twoLines(text);
+    if (split) {
+      const two = Math.min(38, (maxW * 100) / Math.max(...split.map(textWidth100)));
+      if (two > size) {
+        lines = split;
+        size = two;
+      }
+    }
+  }
+  size = Math.max(12, Math.floor(size));
+  const lineHeight = size * 1.18;
+  const top = height / 2 - (lineHeight * (lines.length - 1)) / 2 + size * 0.36;
+  const tspans = lines.map((l, i) => `<text x="${width / 2}" y="${(top + i * lineHeight).toFixed(1)}" text-anchor="middle">${escapeXml(l)}</text>`).join('');
+  return `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="${tint}"/>`
+    + `<rect x="${margin}" y="${margin}" width="${width - 2 * margin}" height="${height - 2 * margin}" rx="18" fill="#fff" stroke="${edge}" stroke-width="1.5"/>`
+    + `<g font-family="${FONT_FAMILY}" font-weight="bold" font-size="${size}" fill="#2b3445">${tspans}</g></svg>`;
+}
+
+/** A list cover: the theme's emoji on a tinted tile with rounded corners. */
+function coverPicture(name, size) {
+  const icon = emojiBody(name);
+  const base = dominantColour(icon.body);
+  const tile = hex(mix(base, WHITE, 0.72));
+  const ring = hex(mix(base, WHITE, 0.55));
+  const inner = Math.round(size * 0.6);
+  return `${svgOpen(size, size)}<rect width="${size}" height="${size}" fill="#fff"/>`
+    + `<rect x="2" y="2" width="${size - 4}" height="${size - 4}" rx="${size * 0.22}" fill="${tile}"/>`
+    + `<circle cx="${size / 2}" cy="${size / 2}" r="${size * 0.38}" fill="${ring}" fill-opacity="0.55"/>`
+    + placeIcon(icon, (size - inner) / 2, (size - inner) / 2, inner) + '</svg>';
+}
+
+/** A 4:3 flag with slightly rounded corners and a faint edge. */
+function flagPicture(code, width) {
+  const height = Math.round((width * 3) / 4);
+  const country = flagCountry(code);
+  let body;
+  if (country === 'kurdistan') body = kurdistanFlagBody();
+  else {
+    const icon = resolveIcon(flagIcons(), `${country}-4x3`);
+    if (!icon) throw new Error(`no flag for ${code}`);
+    body = `<svg width="640" height="480" viewBox="0 0 ${icon.width} ${icon.height}">${icon.body}</svg>`;
+  }
+  return `${svgOpen(width, height, 640, 480)}<defs><clipPath id="flag-corners"><rect width="640" height="480" rx="36"/></clipPath></defs>`
+    + `<g clip-path="url(#flag-corners)">${body}</g>`
+    + '<rect x="3" y="3" width="634" height="474" rx="34" fill="none" stroke="#000" stroke-opacity="0.14" stroke-width="6"/></svg>';
+}
+
+/** A progress picture: a vertical tube filled to n percent, with the number below (101 shows full). */
+function percentPicture(n, scale) {
+  const p = Math.max(0, Math.min(100, n));
+  const W = 100;
+  const H = 366;
+  const tube = { x: 32, y: 22, w: 36, h: 268 };
+  const fillH = (tube.h - 8) * (p / 100);
+  const ticks = [0.25, 0.5, 0.75].map((f) => {
+    const y = tube.y + 4 + (tube.h - 8) * (1 - f);
+    return `<path d="M${tube.x - 10} ${y}h6" stroke="#fff" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round"/>`;
+  }).join('');
+  return `${svgOpen(W * scale, H * scale, W, H)}<rect width="${W}" height="${H}" fill="#00ccff"/>`
+    + `<defs><clipPath id="tube"><rect x="${tube.x + 4}" y="${tube.y + 4}" width="${tube.w - 8}" height="${tube.h - 8}" rx="${(tube.w - 8) / 2}"/></clipPath></defs>`
+    + `<rect x="${tube.x}" y="${tube.y}" width="${tube.w}" height="${tube.h}" rx="${tube.w / 2}" fill="#fff" fill-opacity="0.22" stroke="#fff" stroke-width="3"/>`
+    + `<rect x="${tube.x + 4}" y="${(tube.y + 4 + tube.h - 8 - fillH).toFixed(2)}" width="${tube.w - 8}" height="${fillH.toFixed(2)}" fill="#fff" clip-path="url(#tube)"/>`
+    + ticks
+    + `<text x="${W / 2}" y="334" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="bold" font-size="25" fill="#fff">${p}%</text></svg>`;
+}
+
+/** A small seeded random number source, so that the night sky is the same at every build. */
+function seeded(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** The welcome background: a calm night sky with stars, a crescent moon and hills. */
+function nightPicture(width, height) {
+  const rnd = seeded(31);
+  const stars = [];
+  for (let i = 0; i < 170; i++) {
+    const x = rnd() * width;
+    const y = rnd() * height * 0.78;
+    const r = 0.6 + rnd() ** 3 * 2.2;
+    const o = 0.35 + rnd() * 0.65;
+    stars.push(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(2)}" fill="#fff" fill-opacity="${o.toFixed(2)}"/>`);
+  }
+  const glows = [];
+  for (let i = 0; i < 9; i++) {
+    const x = rnd() * width;
+    const y = rnd() * height * 0.6;
+    glows.push(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="6" fill="#cfe3ff" fill-opacity="0.12"/><circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="1.8" fill="#fff"/>`);
+  }
+  const moon = { x: width * 0.74, y: height * 0.17, r: width * 0.085 };
+  return `${svgOpen(width, height)}<defs>`
+    + '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#070b22"/><stop offset="0.55" stop-color="#15204f"/><stop offset="1" stop-color="#2d3474"/></linearGradient>'
+    + `<mask id="crescent"><rect width="${width}" height="${height}" fill="#fff"/><circle cx="${moon.x + moon.r * 0.45}" cy="${moon.y - moon.r * 0.3}" r="${moon.r * 0.92}" fill="#000"/></mask>`
+    + '</defs>'
+    + `<rect width="${width}" height="${height}" fill="url(#sky)"/>`
+    + stars.join('') + glows.join('')
+    + `<circle cx="${moon.x}" cy="${moon.y}" r="${moon.r * 2.3}" fill="#fdf3c4" fill-opacity="0.05"/>`
+    + `<circle cx="${moon.x}" cy="${moon.y}" r="${moon.r * 1.5}" fill="#fdf3c4" fill-opacity="0.06"/>`
+    + `<circle cx="${moon.x}" cy="${moon.y}" r="${moon.r}" fill="#fdf1be" mask="url(#crescent)"/>`
+    + `<path fill="#1a2153" d="M0 ${height * 0.86} C${width * 0.2} ${height * 0.8} ${width * 0.38} ${height * 0.83} ${width * 0.55} ${height * 0.85} S${width * 0.86} ${height * 0.8} ${width} ${height * 0.83} V${height} H0Z"/>`
+    + `<path fill="#10163b" d="M0 ${height * 0.92} C${width * 0.25} ${height * 0.88} ${width * 0.5} ${height * 0.95} ${width * 0.72} ${height * 0.91} S${width * 0.92} ${height * 0.89} ${width} ${height * 0.9} V${height} H0Z"/>`
+    + '</svg>';
+}
+
+/** An emoji icon on a transparent square, optionally with a second emoji as a badge at its lower right. */
+function iconPicture(name, size, badge) {
+  const icon = emojiBody(name);
+  let svg = `${svgOpen(size, size)}${placeIcon(icon, size * 0.04, size * 0.04, size * 0.92)}`;
+  if (badge) {
+    const b = emojiBody(badge);
+    const bs = size * 0.46;
+    svg += `<circle cx="${size - bs / 2 - 1}" cy="${size - bs / 2 - 1}" r="${bs / 2 + 1}" fill="#fff"/>` + placeIcon(b, size - bs - 1, size - bs - 1, bs);
+  }
+  return svg + '</svg>';
+}
+
+/** A white silhouette of an emoji on transparent ground (notification small icon). */
+function silhouettePicture(name, size) {
+  const icon = emojiBody(name);
+  return `${svgOpen(size, size)}<defs><filter id="white" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 1 0"/></filter></defs>`
+    + `<g filter="url(#white)">${placeIcon(icon, size * 0.08, size * 0.08, size * 0.84)}</g></svg>`;
+}
+
+/** The app icon: an emoji on a rounded square in the app's colour. */
+function appIconPicture(name, size) {
+  const icon = emojiBody(name);
+  return `${svgOpen(size, size)}<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="#1fa2ff"/>`
+    + placeIcon(icon, size * 0.16, size * 0.16, size * 0.68) + '</svg>';
+}
+
+// ---------------------------------------------------------------- recipes
+
+/** The SVG text of a picture recipe. */
+export function recipeSvg(r) {
+  switch (r.kind) {
+    case 'word':
+      if (r.picture.startsWith('emoji:')) return emojiPicture(r.picture.slice(6), WORD_SIZE);
+      if (r.picture.startsWith('swatch:')) return swatchPicture(r.picture.slice(7), WORD_SIZE);
+      return cardPicture(r.text, WORD_SIZE);
+    case 'cover': return coverPicture(r.icon, r.size);
+    case 'flag': return flagPicture(r.code, r.width);
+    case 'percent': return percentPicture(r.n, r.scale);
+    case 'night': return nightPicture(r.width, r.height);
+    case 'icon': return iconPicture(r.icon, r.size, r.badge);
+    case 'silhouette': return silhouettePicture(r.icon, r.size);
+    case 'app-icon': return appIconPicture(r.icon, r.size);
+    default: throw new Error(`unknown picture kind ${r.kind}`);
+  }
+}
+
+/** Renders a recipe and encodes it as the recipe's format; returns a Buffer. */
+export function renderRecipe(r) {
+  if (r.kind === 'sound') return encodeMp3(SOUNDS[r.name]());
+  const image = new Resvg(recipeSvg(r), { font: fontOptions() }).render();
+  switch (r.format) {
+    case 'png':
+      return Buffer.from(image.asPng());
+    case 'jpeg': {
+      const { data } = jpeg.encode({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY);
+      return Buffer.from(data);
+    }
+    case 'gif':
+      return encodeGif(image.pixels, image.width, image.height);
+    default:
+      throw new Error(`unknown format ${r.format}`);
+  }
+}
+
+/** Format of a picture file name by its extension. */
+export function formatOf(fileName) {
+  const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  if (ext === 'jpg' || ext === 'jpeg') return 'jpeg';
+  if (ext === 'png' || ext === 'gif') return ext;
+  throw new Error(`no picture format for ${fileName}`);
+}
