@@ -237,11 +237,11 @@ function nightPicture(width, height) {
   return `${svgOpen(width, height)}<defs>`
     + '<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#070b22"/><stop offset="0.55" stop-color="#15204f"/><stop offset="1" stop-color="#2d3474"/></linearGradient>'
     + `<mask id="crescent"><rect width="${width}" height="${height}" fill="#fff"/><circle cx="${moon.x + moon.r * 0.45}" cy="${moon.y - moon.r * 0.3}" r="${moon.r * 0.92}" fill="#000"/></mask>`
+    + '<radialGradient id="glow"><stop offset="0" stop-color="#fdf3c4" stop-opacity="0.22"/><stop offset="0.45" stop-color="#fdf3c4" stop-opacity="0.07"/><stop offset="1" stop-color="#fdf3c4" stop-opacity="0"/></radialGradient>'
     + '</defs>'
     + `<rect width="${width}" height="${height}" fill="url(#sky)"/>`
     + stars.join('') + glows.join('')
-    + `<circle cx="${moon.x}" cy="${moon.y}" r="${moon.r * 2.3}" fill="#fdf3c4" fill-opacity="0.05"/>`
-    + `<circle cx="${moon.x}" cy="${moon.y}" r="${moon.r * 1.5}" fill="#fdf3c4" fill-opacity="0.06"/>`
+    + `<circle cx="${moon.x}" cy="${moon.y}" r="${moon.r * 2.6}" fill="url(#glow)"/>`
     + `<circle cx="${moon.x}" cy="${moon.y}" r="${moon.r}" fill="#fdf1be" mask="url(#crescent)"/>`
     + `<path fill="#1a2153" d="M0 ${height * 0.86} C${width * 0.2} ${height * 0.8} ${width * 0.38} ${height * 0.83} ${width * 0.55} ${height * 0.85} S${width * 0.86} ${height * 0.8} ${width} ${height * 0.83} V${height} H0Z"/>`
     + `<path fill="#10163b" d="M0 ${height * 0.92} C${width * 0.25} ${height * 0.88} ${width * 0.5} ${height * 0.95} ${width * 0.72} ${height * 0.91} S${width * 0.92} ${height * 0.89} ${width} ${height * 0.9} V${height} H0Z"/>`
