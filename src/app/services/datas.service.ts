@@ -11,6 +11,7 @@ import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
 import { buildAppLanguage } from '../texts';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
+import * as pictureWords from './store/picture-words';
 import {
   ArchiveRow,
   BoxRow,
@@ -429,4 +430,47 @@ export class DatasService {
   photoNational: LanguageOption[] = [];
 
   // endregion: options
+
+  // ==== built-in picture lists and the picture-word table ====
+  // region: picture-words — owned by the picture-word catalogue module
+
+  /** Rebuilds `userPhotoList`: the 30 built-in lists, named in the interface language in use. */
+  photoAddList(): void {
+    pictureWords.photoAddList(this);
+  }
+
+  /** Marks which built-in lists are installed for the pair (language to learn, own language). */
+  whosPassive(lang1: string, lang2: string): void {
+    pictureWords.whosPassive(this, lang1, lang2);
+  }
+
+  /** The display name of a picture folder name; any other name unchanged. */
+  translateFinderPW(listName2: string): string {
+    return pictureWords.translateFinderPW(this, listName2);
+  }
+
+  /** Inserts one catalogue row: list id, picture file, then the 21 texts in column order. */
+  newPhotoWord(...values: SqlValue[]): Promise<boolean> {
+    return pictureWords.newPhotoWord(this, values);
+  }
+
+  /** Empties table `PW`; resolves after the delete and the mirror reload. */
+  deleteAllPW(): Promise<boolean> {
+    return pictureWords.deleteAllPW(this);
+  }
+
+  /** One built-in list's rows in two language columns into `photoWorks_obj`. */
+  finderPhotoWordOfList(listId: number, column1: string, column2: string): Promise<boolean> {
+    // This answer supersedes any whole-table reload of the mirror still on its way.
+    const turn = (this.refreshGeneration.photoWorks_obj ?? 0) + 1;
+    this.refreshGeneration.photoWorks_obj = turn;
+    return pictureWords.finderPhotoWordOfList(this, listId, column1, column2, () => this.refreshGeneration.photoWorks_obj === turn);
+  }
+
+  /** The first-run install of the picture-word catalogue; resolves whether it completed. */
+  photoAddWord(options?: pictureWords.PwInstallOptions): Promise<boolean> {
+    return pictureWords.photoAddWord(this, options);
+  }
+
+  // endregion: picture-words
 }

@@ -1,0 +1,370 @@
+import { HttpClient } from '@angular/common/http';
+import { firstValueFrom, timeout } from 'rxjs';
+
+import PICTURE_LIST_DEFINITIONS from '../../../../catalogue/lists.json';
+import type { DatasService } from '../datas.service';
+import type { SqlValue } from '../../platform/sql.port';
+import { PictureListEntry, PictureWordPairRow, PW_LANGUAGE_COLUMNS } from './types';
+
+// The 30 built-in picture lists and the first-run install that copies the
+// picture-word catalogue into table `PW`.
+
+/** One row of the catalogue: list id, picture file name, then the 21 texts in column order. */
+export type CatalogueRow = [number, string, ...string[]];
+
+/** The catalogue as the install writes it, and the row count it must reach. */
+export interface Catalogue {
+  rows: CatalogueRow[];
+  /** Rows the catalogue declares; the install is complete only when this many are stored. */
+  expected: number;
+}
+
+/** Supplies the catalogue when the install runs. */
+export type CatalogueLoader = () => Promise<Catalogue>;
+
+export interface PwInstallOptions {
+  /** Where the catalogue comes from (default: the packaged asset over HTTP). */
+  load?: CatalogueLoader;
+  /** Rows per transaction (default: about a tenth of the catalogue, 60 to 500). */
+  chunkRows?: number;
+  /** Longest time the whole install may take before it is given up (ms). */
+  deadlineMs?: number;
+}
+
+export const CATALOGUE_URL = 'assets/catalogue/pw.json';
+export const CATALOGUE_META_URL = 'assets/catalogue/meta.json';
+/** Longest wait for the packaged catalogue. */
+export const CATALOGUE_WAIT_MS = 20_000;
+/** Longest time an install may take before the overlay is lifted and the install given up. */
+export const INSTALL_DEADLINE_MS = 120_000;
+/** How long the failure notice stays up. */
+export const INSTALL_FAILED_TOAST_MS = 4000;
+
+const TEXT_COLUMNS = PW_LANGUAGE_COLUMNS.length;
+const ROW_VALUES = 2 + TEXT_COLUMNS;
+const LIST_IDS = 30;
+const INSERT_ROW = `INSERT INTO PW VALUES(NULL,${new Array(ROW_VALUES).fill('?').join(',')})`;
+
+/** The definitions of the 30 built-in lists, in id order. */
+interface PictureListDefinition {
+  id: number;
+  list_name2: string;
+  count: number;
+  cover: string;
+}
+export const PICTURE_LISTS: readonly PictureListDefinition[] = (PICTURE_LIST_DEFINITIONS as PictureListDefinition[])
+  .slice()
+  .sort((a, b) => a.id - b.id);
+
+/** Number of the progress picture after `stored` rows: 0 for rows 1 to 30, 1 for 31 to 60, … */
+export function progressPicture(stored: number): number {
+  return Math.max(0, Math.ceil(stored / 30 - 1));
+}
+
+// ---- the 30 list entries ----
+
+/** Rebuilds `userPhotoList`: the 30 lists, all marked not installed, named in the interface language in use. */
+export function photoAddList(store: DatasService): void {
+  store.userPhotoList = PICTURE_LISTS.map(
+    (def): PictureListEntry => ({
+      id: def.id,
+      list_name: def.list_name2.replace(/_/g, ' '),
+      list_name2: def.list_name2,
+      name: store.text('category' + (def.id + 1)),
+      count: def.count,
+      url: def.cover,
+      passive: true,
+    }),
+  );
+}
+
+/** Marks the entries installed (`passive` false) for the pair: list to learn `lang1`, own language `lang2`. */
+export function whosPassive(store: DatasService, lang1: string, lang2: string): void {
+  for (const entry of store.userPhotoList) entry.passive = true;
+  for (const list of store.userLists) {
+    const entry = store.userPhotoList.find((e) => e.list_name2 === list.list_name2);
+    if (entry && list.lang1 === lang1 && list.lang2 === lang2) entry.passive = false;
+  }
+}
+
+/** The display name of a picture folder name; any other name comes back unchanged. */
+export function translateFinderPW(store: DatasService, listName2: string): string {
+  const entry = store.userPhotoList.find((e) => e.list_name2 === listName2);
+  return entry?.name ? entry.name : listName2;
+}
+
+// ---- the table ----
+
+function countStoredRow(store: DatasService): void {
+  store.loadingWord += 1;
+  store.loadingWord2 = progressPicture(store.loadingWord);
+}
+
+/** Inserts one catalogue row (list id, picture file, 21 texts) and counts it for the install's progress. */
+export async function newPhotoWord(store: DatasService, values: readonly SqlValue[]): Promise<boolean> {
+  if (values.length !== ROW_VALUES) {
+    console.log('picture word refused: expected', ROW_VALUES, 'values, got', values.length);
+    return false;
+  }
+  try {
+    await store.sql(INSERT_ROW, values);
+    countStoredRow(store);
+    return true;
+  } catch (e) {
+    console.log('error', e);
+    return false;
+  }
+}
+
+/** Deletes every row of `PW`, then reloads its mirror; resolves whether the delete succeeded. */
+export async function deleteAllPW(store: DatasService): Promise<boolean> {
+  let deleted = true;
+  try {
+    await store.sql('DELETE FROM PW');
+  } catch (e) {
+    console.log('picture words not deleted', e);
+    deleted = false;
+  }
+  await store.photoWordsReflesh();
+  return deleted;
+}
+
+/**
+ * Fills `photoWorks_obj` with one list's rows in catalogue order (ascending
+ * id), each with the texts of the two named language columns as `l1_1` and
+ * `l2_2`. Column names go into the statement's text, so only the 21 language
+ * columns are accepted; anything else is refused and the mirror stays empty.
+ * `isNewest` tells whether this answer may still write the mirror.
+ */
+export async function finderPhotoWordOfList(
+  store: DatasService,
+  listId: number,
+  column1: string,
+  column2: string,
+  isNewest: () => boolean = () => true,
+): Promise<boolean> {
+  store.photoWorks_obj = [];
+  const columns = PW_LANGUAGE_COLUMNS as readonly string[];
+  if (!columns.includes(column1) || !columns.includes(column2)) {
+    console.log('picture words: unknown language column refused', column1, column2);
+    return false;
+  }
+  try {
+    const rows = await store.sql(
+      `SELECT id, list_id, url, ${column1} AS l1_1, ${column2} AS l2_2 FROM PW WHERE list_id = ? ORDER BY id`,
+      [listId],
+    );
+    if (isNewest()) store.photoWorks_obj = rows as PictureWordPairRow[];
+    return true;
+  } catch (e) {
+    console.log('picture words of list not read', e);
+    return false;
+  }
+}
+
+// ---- the catalogue ----
+
+function isCatalogueRow(row: unknown): row is CatalogueRow {
+  if (!Array.isArray(row) || row.length !== ROW_VALUES) return false;
+  const [listId, url, ...texts] = row;
+  return (
+    Number.isInteger(listId) &&
+    listId >= 0 &&
+    listId < LIST_IDS &&
+    typeof url === 'string' &&
+    url !== '' &&
+    !/[/\\]|\.\./.test(url) &&
+    texts.every((t) => typeof t === 'string')
+  );
+}
+
+/**
+ * Checks the packaged catalogue against its summary: every row well formed,
+ * the row count and the rows of each list as the summary gives them.
+ */
+export function parseCatalogue(rows: unknown, meta: unknown): Catalogue {
+  if (!Array.isArray(rows) || rows.length === 0) throw new Error('the catalogue holds no rows');
+  const bad = rows.findIndex((r) => !isCatalogueRow(r));
+  if (bad >= 0) throw new Error(`catalogue row ${bad + 1} is malformed`);
+  const m = meta as { rows?: unknown; lists?: Array<{ id?: unknown; count?: unknown }> } | null;
+  if (!m || typeof m.rows !== 'number' || !Array.isArray(m.lists)) throw new Error('the catalogue summary is malformed');
+  if (m.rows !== rows.length) throw new Error(`the catalogue holds ${rows.length} rows, its summary ${m.rows}`);
+  const perList = new Map<number, number>();
+  for (const r of rows as CatalogueRow[]) perList.set(r[0], (perList.get(r[0]) ?? 0) + 1);
+  const declared = new Map(m.lists.map((l) => [Number(l.id), Number(l.count)]));
+  for (const [id, n] of perList) {
+    if (declared.get(id) !== n) throw new Error(`list ${id} holds ${n} rows, the summary ${declared.get(id)}`);
+  }
+  if ([...declared.keys()].some((id) => !perList.has(id))) throw new Error('the summary names a list the catalogue lacks');
+  return { rows: rows as CatalogueRow[], expected: m.rows };
+}
+
+/** Loads the packaged catalogue and its summary over HTTP, each wait bounded. */
+export function httpCatalogueLoader(http: HttpClient, waitMs = CATALOGUE_WAIT_MS): CatalogueLoader {
+  return async () => {
+    const get = (url: string) => firstValueFrom(http.get<unknown>(url).pipe(timeout(waitMs)));
+    const [rows, meta] = await Promise.all([get(CATALOGUE_URL), get(CATALOGUE_META_URL)]);
+    return parseCatalogue(rows, meta);
+  };
+}
+
+// ---- the first-run install ----
+
+/** The install of this launch, per store: it runs at most once. */
+const installs = new WeakMap<DatasService, Promise<boolean>>();
+
+class InstallGivenUp extends Error {}
+
+const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function chunkSizeFor(rows: number): number {
+  return Math.min(500, Math.max(60, Math.ceil(rows / 10)));
+}
+
+/**
+ * The first-run install of the picture-word catalogue: empties `PW`, writes
+ * every catalogue row in catalogue order (ids follow that order), a chunk of
+ * rows per transaction with a pause between chunks so the progress picture
+ * can be drawn, and completes only when every row of the catalogue is stored.
+ * A failure rolls the table back to empty, lifts the overlay with a notice,
+ * and leaves the catalogue not installed so the next start installs again.
+ * Runs at most once per launch; resolves whether the catalogue is installed.
+ */
+export function photoAddWord(store: DatasService, options: PwInstallOptions = {}): Promise<boolean> {
+  let install = installs.get(store);
+  if (!install) {
+    install = runInstall(store, options);
+    installs.set(store, install);
+  }
+  return install;
+}
+
+async function runInstall(store: DatasService, options: PwInstallOptions): Promise<boolean> {
+  const load = options.load ?? httpCatalogueLoader(store.http);
+  // Already installed (the flag is written only once every row is stored): nothing to do.
+  if (store.started || (await store.readKey<boolean>(store.startStorage, false)) === true) {
+    store.started = true;
+    store.entryApp = true;
+    return true;
+  }
+  mark('pw-install-start');
+  store.entryApp = false;
+  store.loadingWord = 0;
+  store.loadingWord2 = 0;
+
+  let givenUp = false;
+  let completing = false;
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<false>((resolve) => {
+    deadline = setTimeout(() => {
+      if (completing) return;
+      givenUp = true;
+      console.log('picture words: install given up after', options.deadlineMs ?? INSTALL_DEADLINE_MS, 'ms');
+      resolve(false);
+    }, options.deadlineMs ?? INSTALL_DEADLINE_MS);
+  });
+
+  const work = (async (): Promise<boolean> => {
+    try {
+      const catalogue = await load();
+      await writeCatalogue(store, catalogue, options.chunkRows ?? chunkSizeFor(catalogue.rows.length), () => givenUp);
+      const [{ n }] = await store.sql('SELECT COUNT(*) AS n FROM PW');
+      if (Number(n) !== catalogue.expected) throw new Error(`${n} of ${catalogue.expected} catalogue rows stored`);
+      if (givenUp) throw new InstallGivenUp();
+      // From here on the install counts as done: the deadline no longer applies.
+      completing = true;
+      await complete(store);
+      return true;
+    } catch (e) {
+      if (!(e instanceof InstallGivenUp)) console.log('picture words not installed', e);
+      await rollBack(store);
+      return false;
+    }
+  })();
+
+  const installed = await Promise.race([work, timedOut]);
+  clearTimeout(deadline);
+  if (!installed) {
+    givenUp = true;
+    store.entryApp = true;
+    await notifyInstallFailed(store);
+  }
+  mark('pw-install-end');
+  return installed;
+}
+
+async function writeCatalogue(
+  store: DatasService,
+  catalogue: Catalogue,
+  chunkRows: number,
+  givenUp: () => boolean,
+): Promise<void> {
+  const { rows } = catalogue;
+  const size = Math.max(1, Math.floor(chunkRows));
+  let committed = 0;
+  for (let start = 0; start < rows.length; start += size) {
+    if (givenUp()) throw new InstallGivenUp();
+    const chunk = rows.slice(start, start + size);
+    try {
+      await store.sqlTransaction(async (tx) => {
+        // An install interrupted in an earlier launch left rows behind: start from an empty table.
+        if (start === 0) await tx.run('DELETE FROM PW');
+        for (const row of chunk) {
+          await tx.run(INSERT_ROW, row);
+          countStoredRow(store);
+        }
+      });
+    } catch (e) {
+      store.loadingWord = committed;
+      store.loadingWord2 = progressPicture(committed);
+      throw e;
+    }
+    committed += chunk.length;
+    await yieldToScreen();
+  }
+}
+
+async function complete(store: DatasService): Promise<void> {
+  store.started = true;
+  store.entryApp = true;
+  if (!(await store.writeKey(store.startStorage, true))) {
+    console.log('picture words installed, but the installed flag was not stored: the next start installs again');
+  }
+  store.photoLang2 = store.appLang;
+  await store.writeKey('photoLang2', store.photoLang2);
+  await store.photoWordsReflesh();
+}
+
+/** Leaves nothing of a failed install behind; the next start installs again. */
+async function rollBack(store: DatasService): Promise<void> {
+  try {
+    await store.sql('DELETE FROM PW');
+    store.loadingWord = 0;
+    store.loadingWord2 = 0;
+  } catch (e) {
+    console.log('picture words of a failed install not removed', e);
+  }
+}
+
+async function notifyInstallFailed(store: DatasService): Promise<void> {
+  const message = store.text('fail5');
+  const feedback = store as unknown as { showToast?: (message: string, duration: number) => unknown };
+  try {
+    if (typeof feedback.showToast === 'function') {
+      await feedback.showToast(message, INSTALL_FAILED_TOAST_MS);
+    } else {
+      const toast = await store.toastController.create({ message, duration: INSTALL_FAILED_TOAST_MS, position: 'top' });
+      await toast.present();
+    }
+  } catch (e) {
+    console.log('install failure notice not shown', e);
+  }
+}
+
+function mark(name: string): void {
+  try {
+    globalThis.performance?.mark?.(name);
+  } catch {
+    // timing marks are only for measurements
+  }
+}
