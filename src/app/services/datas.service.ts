@@ -11,6 +11,8 @@ import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
 import { buildAppLanguage } from '../texts';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
+import * as onlineLists from './store/online-lists';
+import * as pictureListInstall from './store/picture-list-install';
 import * as pictureWords from './store/picture-words';
 import {
   ArchiveRow,
@@ -473,4 +475,53 @@ export class DatasService {
   }
 
   // endregion: picture-words
+
+  // ==== installing a built-in picture list ====
+  // region: picture-list-install — owned by the list-install module
+
+  /**
+   * Installs built-in picture list `list_name2` for the pair (`lang1` to
+   * learn, `lang2` the learner's own) under the install overlay: the list
+   * and all its words are stored together or not at all. Resolves how it ended.
+   */
+  installPictureList(
+    list_name: string,
+    lang1: string,
+    lang2: string,
+    list_name2: string,
+  ): Promise<pictureListInstall.PictureInstallOutcome> {
+    return pictureListInstall.installPictureList(this, list_name, lang1, lang2, list_name2);
+  }
+
+  // endregion: picture-list-install
+
+  // ==== online lists of the maker's server ====
+  // region: online-lists — owned by the list-install module
+
+  /** Requests the catalogue of online lists (`tail` "Huu"); resolves 'ok' or what failed. */
+  fastCategories(tail: string): Promise<'ok' | onlineLists.FetchFailure> {
+    return onlineLists.fastCategories(this, tail);
+  }
+
+  /** The catalogue entry with that id (number or its decimal text), or an empty entry. */
+  finderListFast(id: unknown): Partial<OnlineListEntry> {
+    return onlineLists.finderListFast(this, id);
+  }
+
+  /** Requests the words of one online list into `allWords`; resolves them or what failed. */
+  fastAllWords(id: number): Promise<OnlineWordEntry[] | onlineLists.FetchFailure> {
+    return onlineLists.fastAllWords(this, id);
+  }
+
+  /** Downloads the online list with that catalogue id under the download overlay; resolves how it ended. */
+  fastSaved(id: unknown): Promise<onlineLists.DownloadOutcome> {
+    return onlineLists.fastSaved(this, id);
+  }
+
+  /** Marks the catalogue entries whose list is installed with the same name and both languages. */
+  whosPassiveFast(): void {
+    onlineLists.whosPassiveFast(this);
+  }
+
+  // endregion: online-lists
 }

@@ -1,13 +1,93 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
+import { CATALOGUE_TAIL, failureText } from '../../services/store/online-lists';
 
+/** The download leaves this screen for the Lists tab this long after the tap. */
+export const LEAVE_AFTER_TAP_MS = 100;
+/** The download is counted this long after the tap. */
+export const COUNT_AFTER_TAP_MS = 1000;
+/** How long the notice of a failed catalogue request or of no connection stays up. */
+export const NOTICE_MS = 3000;
+
+/** A language code as the server writes it ("en-US"); anything else names no flag. */
+const LANGUAGE_CODE = /^[a-z]{2}-[A-Z]{2}$/;
+
+/**
+ * The maker's catalogue of online word lists, each in one pair of
+ * languages, and the download of one of them into a list of the learner's
+ * own. The catalogue is requested at every opening.
+ */
 @Component({
   selector: 'app-list',
   templateUrl: './list.page.html',
   styleUrls: ['./list.page.scss'],
   standalone: false,
 })
-export class ListPage {
+export class ListPage implements OnInit {
   readonly datas = inject(DatasService);
+  private readonly router = inject(Router);
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, cloudDownload });
+  }
+
+  /** Requests the catalogue under the busy overlay; the overlay lifts when it has answered or failed. */
+  ngOnInit(): void {
+    this.datas.loadingAD = true;
+    void Promise.all([this.datas.fastCategories(CATALOGUE_TAIL), this.datas.listReflesh()])
+      .then(([outcome]) => {
+        this.whosPassiveFast();
+        if (outcome !== 'ok') void this.datas.showToast(failureText(this.datas, outcome), NOTICE_MS);
+      })
+      .catch((e) => console.log('online catalogue not shown', e))
+      .finally(() => (this.datas.loadingAD = false));
+  }
+
+  ionViewWillEnter(): void {
+    this.datas.usageEvent('onw1G');
+  }
+
+  back(): void {
+    void this.router.navigateByUrl('/tabs/newword');
+  }
+
+  get offline(): boolean {
+    return this.datas.wifi !== 'baglı';
+  }
+
+  /** Whether entry `p` offers the download (not installed for its pair). */
+  passive(p: number): boolean {
+    return this.datas.fastPassive[p] !== false;
+  }
+
+  flagOf(code: string): string {
+    return LANGUAGE_CODE.test(code) ? 'assets/imgs/flags/' + code + '.png' : '';
+  }
+
+  /** Marks the entries whose list is installed with the same name and both languages. */
+  whosPassiveFast(): void {
+    this.datas.whosPassiveFast();
+  }
+
+  /**
+   * Downloads online list `id` (entry `p`). Without a connection the learner
+   * is told so and nothing starts. Otherwise the learner is taken to the
+   * Lists tab at once; the download overlay shows its progress there and the
+   * outcome shows when it ends.
+   */
+  fastListDownLoad(id: number, p: number): void {
+    if (this.offline) {
+      void this.datas.showToast(this.datas.text('data9'), NOTICE_MS);
+      return;
+    }
+    if (!this.passive(p)) return;
+    this.datas.loadingGFW = true;
+    setTimeout(() => this.datas.usageEvent('onw1C'), COUNT_AFTER_TAP_MS);
+    setTimeout(() => void this.router.navigateByUrl('tabs/newword'), LEAVE_AFTER_TAP_MS);
+    void this.datas.fastSaved(id);
+  }
 }

@@ -1,13 +1,126 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
+import { PictureListEntry } from '../../services/store/types';
+import { splitLanguageChoice } from '../new-list/language-choice';
 
+/** The install leaves this screen for the Lists tab this long after the tap. */
+export const LEAVE_AFTER_TAP_MS = 100;
+/** How long the screen's own message stays up. */
+export const SCREEN_ALERT_MS = 1000;
+
+/** A language code as the pickers write it ("en-US"); anything else names no flag. */
+const LANGUAGE_CODE = /^[a-z]{2}-[A-Z]{2}$/;
+
+/**
+ * The 30 built-in picture lists and the pair of languages they are installed
+ * for: the language to learn and the learner's own. Installing one copies its
+ * words, with pictures, into a list of the learner's own under the progress
+ * overlay; the install goes on after the screen is left.
+ */
 @Component({
   selector: 'app-photo-words',
   templateUrl: './photo-words.page.html',
   styleUrls: ['./photo-words.page.scss'],
   standalone: false,
 })
-export class PhotoWordsPage {
+export class PhotoWordsPage implements OnInit {
   readonly datas = inject(DatasService);
+  private readonly router = inject(Router);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** Settles when the stored pair has been read. */
+  private readonly pairRead: Promise<unknown>;
+
+  constructor() {
+    addIcons({ arrowBack, checkmarkCircle, cloudDownload });
+    this.pairRead = Promise.all([
+      this.datas.readKey<string>('photoLang1', 'en-US').then((v) => (this.datas.photoLang1 = v || 'en-US')),
+      this.datas.readKey<string>('photoLang2', 'en-US').then((v) => (this.datas.photoLang2 = v || 'en-US')),
+    ]);
+  }
+
+  /**
+   * Every entry shows the install control until the stored pair and the
+   * lists are read; then the installed ones show their check mark.
+   */
+  ngOnInit(): void {
+    this.datas.photoAddList();
+    this.datas.loadingAD = true;
+    void Promise.all([this.pairRead, this.datas.listReflesh()])
+      .catch(() => undefined)
+      .then(() => {
+        this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
+        this.datas.loadingAD = false;
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.datas.usageEvent('pw1G');
+  }
+
+  back(): void {
+    void this.router.navigateByUrl('/tabs/newword');
+  }
+
+  flagOf(code: string): string {
+    return LANGUAGE_CODE.test(code) ? 'assets/imgs/flags/' + code + '.png' : '';
+  }
+
+  coverOf(entry: PictureListEntry): string {
+    return 'assets/imgs/PWRadius/' + encodeURIComponent(entry.url);
+  }
+
+  /** The picker of language 1 (to learn) or 2 (the learner's own), over the 21 picture languages. */
+  async langSelect(which: 1 | 2): Promise<void> {
+    this.datas.usageEvent('langC');
+    const alert = await this.alertCtrl.create({
+      header: which + this.datas.text('addts32'),
+      inputs: this.datas.photoNational().map((o) => ({ type: 'radio' as const, label: o.label, value: o.value })),
+      buttons: [
+        { text: this.datas.text('addts6'), role: 'cancel' },
+        { text: this.datas.text('addts33'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    const choice = splitLanguageChoice(data?.values);
+    if (!choice) return;
+    if (which === 1) {
+      this.datas.photoLang1 = choice.code;
+      this.datas.photoLang1_1 = choice.name;
+      void this.datas.writeKey('photoLang1', choice.code);
+      void this.datas.writeKey('photoLang1_1', choice.name);
+      this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
+      this.datas.usageValue('lang1', choice.code);
+    } else {
+      this.datas.photoLang2 = choice.code;
+      this.datas.photoLang2_2 = choice.name;
+      void this.datas.writeKey('photoLang2', choice.code);
+      void this.datas.writeKey('photoLang2_2', choice.name);
+      this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
+    }
+  }
+
+  /**
+   * Installs picture list `list_name2` for the pair. The learner is taken to
+   * the Lists tab at once; the install overlay shows its progress there and
+   * the outcome shows when it ends.
+   */
+  photoListDownload(list_name: string, lang1: string, lang2: string, list_name2: string, row: number): void {
+    setTimeout(() => {
+      void this.datas.refleshDB('all');
+      void this.router.navigateByUrl('tabs/newword');
+      this.datas.usageEvent('pw1C');
+    }, LEAVE_AFTER_TAP_MS);
+    void this.datas.installPictureList(list_name, lang1, lang2, list_name2).then((outcome) => {
+      const entry = this.datas.userPhotoList[row];
+      if (outcome === 'done' && entry && entry.list_name2 === list_name2) entry.passive = false;
+    });
+  }
 }
