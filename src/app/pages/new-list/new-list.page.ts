@@ -1,7 +1,23 @@
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
+import { NewListOutcome } from '../../services/store/records';
+import { splitLanguageChoice } from './language-choice';
 
+/** Duration of the toast that asks for a list name. */
+export const NAME_MISSING_TOAST_MS = 4000;
+/** Duration of the failure toast. */
+export const FAILURE_TOAST_MS = 1000;
+
+/**
+ * Creates an own list: a name and a pair of languages, the one to learn and
+ * the learner's own. The screen returns to the Lists tab only once the list
+ * is stored; a refused or failed save leaves the learner here.
+ */
 @Component({
   selector: 'app-new-list',
   templateUrl: './new-list.page.html',
@@ -10,4 +26,94 @@ import { DatasService } from '../../services/datas.service';
 })
 export class NewListPage {
   readonly datas = inject(DatasService);
+  private readonly router = inject(Router);
+  private readonly alertCtrl = inject(AlertController);
+
+  /** The name being typed. */
+  list = '';
+  /** True while a save waits for the store. */
+  saving = false;
+
+  constructor() {
+    addIcons({ add, arrowBack, list: listIcon });
+    void this.datas.readKey<string>('lang1', 'en-US').then((v) => (this.datas.lang1 = v || 'en-US'));
+    void this.datas.readKey<string>('lang2', 'en-US').then((v) => (this.datas.lang2 = v || 'en-US'));
+  }
+
+  ionViewWillEnter(): void {
+    this.datas.usageEvent('sl1G');
+  }
+
+  back(): void {
+    void this.router.navigateByUrl('/tabs/newword');
+  }
+
+  flagOf(code: string): string {
+    return 'assets/imgs/flags/' + code + '.png';
+  }
+
+  /** The language picker of language 1 (to learn) or 2 (the learner's own). */
+  async langSelect(which: 1 | 2): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: which + this.datas.text('addts32'),
+      inputs: this.datas.allNational().map((o) => ({ type: 'radio' as const, label: o.label, value: o.value })),
+      buttons: [
+        { text: this.datas.text('addts6'), role: 'cancel' },
+        { text: this.datas.text('addts33'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    const choice = splitLanguageChoice(data?.values);
+    if (!choice) return;
+    if (which === 1) {
+      this.datas.lang1 = choice.code;
+      this.datas.lang1_1 = choice.name + ' ' + this.datas.text('add6');
+      void this.datas.writeKey('lang1', this.datas.lang1);
+      void this.datas.writeKey('lang1_1', this.datas.lang1_1);
+    } else {
+      this.datas.lang2 = choice.code;
+      this.datas.lang2_2 = choice.name + ' ' + this.datas.text('add7');
+      void this.datas.writeKey('lang2', this.datas.lang2);
+      void this.datas.writeKey('lang2_2', this.datas.lang2_2);
+    }
+  }
+
+  /**
+   * Saves the typed name as a new list of the chosen pair. Only a stored
+   * list clears the field, shows the success message and returns to the
+   * Lists tab; a name already used with this pair gets the store's notice
+   * and clears the field; a failed save keeps the typed name.
+   */
+  async listSave(): Promise<void> {
+    if (this.saving) return;
+    const name = this.list;
+    if (name === '') {
+      void this.datas.showToast(this.datas.text('addts26'), NAME_MISSING_TOAST_MS);
+      return;
+    }
+    this.saving = true;
+    this.datas.loadingAD = true;
+    let outcome: NewListOutcome;
+    try {
+      outcome = await this.datas.newList(name, this.datas.lang1, this.datas.lang2, name, 'self');
+    } catch (e) {
+      console.log('error', e);
+      outcome = 'failed';
+      void this.datas.showToast(this.datas.text('fail1'), FAILURE_TOAST_MS);
+    } finally {
+      this.datas.loadingAD = false;
+      this.saving = false;
+    }
+    if (outcome === 'inserted') {
+      this.list = '';
+      this.datas.usageEvent('sl1C');
+      await this.datas.showAlert2(this.datas.text('addts27'), '');
+      await this.router.navigateByUrl('/tabs/newword');
+    } else if (outcome === 'duplicate') {
+      this.list = '';
+    }
+    // A failed save has had its notice from the store; the typed name stays.
+  }
 }
