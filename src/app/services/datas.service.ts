@@ -11,9 +11,14 @@ import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
 import { buildAppLanguage } from '../texts';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
+import * as feedback from './store/feedback';
+import * as finders from './store/finders';
+import * as options from './store/options';
+import * as records from './store/records';
+import * as usage from './store/usage';
+import * as pictureWords from './store/picture-words';
 import * as onlineLists from './store/online-lists';
 import * as pictureListInstall from './store/picture-list-install';
-import * as pictureWords from './store/picture-words';
 import {
   ArchiveRow,
   BoxRow,
@@ -384,38 +389,253 @@ export class DatasService {
     return results.every(Boolean);
   }
 
+  // ==== list, word, recall-box and archive records ====
+  // region: records — owned by the record-operations module
+
+  /** Adds a list unless its name and both languages are taken; also sets `similar`. */
+  newList(list_name: string, lang1: string, lang2: string, list_name2: string, type: string): Promise<records.NewListOutcome> {
+    return records.newList(this, list_name, lang1, lang2, list_name2, type);
+  }
+
+  /** Adds a word to the list with that name and both languages; nothing when there is no such list. */
+  newWord(
+    list_name: string,
+    lang1: string,
+    lang2: string,
+    wordEng: string,
+    wordTr: string,
+    wordChecked: boolean | string | null = null,
+    url: string | null = null,
+  ): Promise<boolean> {
+    return records.newWord(this, list_name, lang1, lang2, wordEng, wordTr, wordChecked, url);
+  }
+
+  /** Replaces both texts of a word. */
+  editWords(id: number | string, wordEng: string, wordTr: string): Promise<boolean> {
+    return records.editWords(this, id, wordEng, wordTr);
+  }
+
+  /** Deletes one word and its recall-box entry. */
+  deleteListItem(id: number | string): Promise<boolean> {
+    return records.deleteListItem(this, id);
+  }
+
+  /** Deletes a list and its words, or only its words outside the recall box. */
+  deleteList(id: number | string): Promise<records.DeleteListOutcome> {
+    return records.deleteList(this, id);
+  }
+
+  /** Puts a word into the recall box (true) or takes it out (false). */
+  rBox(id: number | string, flag: boolean): Promise<boolean> {
+    return records.rBox(this, id, flag);
+  }
+
+  /** Sends a word to My Vocabulary (flag true). */
+  uArchive(id: number | string, flag: boolean, listId: number | string): Promise<boolean> {
+    return records.uArchive(this, id, flag, listId);
+  }
+
+  /** Takes every word with these two texts out of My Vocabulary. */
+  uArchive2(wordEng: string, wordTr: string): Promise<boolean> {
+    return records.uArchive2(this, wordEng, wordTr);
+  }
+
+  // endregion: records
+
+  // ==== finders and lessons ====
+  // region: finders — owned by the finders module
+
+  finderList(id: number | string): finders.ListRecord {
+    return finders.finderList(this.userLists, id);
+  }
+
+  /** The same as `finderList`, for the player. */
+  finderList2(id: number | string): finders.ListRecord {
+    return finders.finderList(this.userLists, id);
+  }
+
+  finderListName(id: number | string): string | null {
+    return finders.finderListName(this.userLists, id);
+  }
+
+  finderListName2(id: number | string): string | null {
+    return finders.finderListName2(this.userLists, id);
+  }
+
+  /** The id of the oldest list with that name. */
+  finderId(listName: string): number | null {
+    return finders.finderId(this.userLists, listName);
+  }
+
+  finderId2(listName: string, lang1: string, lang2: string): number | null {
+    return finders.finderId2(this.userLists, listName, lang1, lang2);
+  }
+
+  finderWords(id: number | string): WordRow[] {
+    return finders.finderWords(this.works_obj, id);
+  }
+
+  finderWordsOfList(listId: number | string): WordRow[] {
+    return finders.finderWordsOfList(this.works_obj, listId, this.photoListCount);
+  }
+
+  finderWordsOfList2(listId: number | string): WordRow[] {
+    return finders.finderWordsOfList2(this.works_obj, listId, this.photoListCount);
+  }
+
+  longWords(items: ReadonlyArray<{ word_id: unknown }>): WordRow[] {
+    return finders.longWords(items, this.works_obj);
+  }
+
+  /** Lesson `lesson` (from 0) of a list: twelve words, fewer in the last, none past it. */
+  finderSelectPartWorks(listId: number | string, lesson: number): WordRow[] {
+    return finders.finderSelectPartWorks(this.works_obj, listId, lesson, this.photoListCount);
+  }
+
+  /** One "Lesson" entry per lesson of the list. */
+  finderCreateParts(listId: number | string): string[] {
+    return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'), this.photoListCount);
+  }
+
+  /** One "Part" entry per twelve rows of My Vocabulary (as it is shown, search included). */
+  finderCreatePartsArchive(_ignored?: unknown): string[] {
+    return finders.finderCreatePartsArchive(this.userArchive_, this.text('part10'));
+  }
+
+  /** The id of the built-in picture list kept in that folder, or null. */
+  finderPWId2(listName2: string): number | null {
+    return finders.finderPWId2(listName2);
+  }
+
+  // endregion: finders
+
+  // ==== feedback messages ====
+  // region: feedback — owned by the feedback module
+
+  /** A toast at the top of the screen for `duration` ms; the message shows as text. */
+  showToast(message: string, duration: number): Promise<void> {
+    return feedback.showToast(this, message, duration);
+  }
+
+  /** An alert with a header only, closing itself after 500 ms. */
+  showAlert(header: string): Promise<void> {
+    return feedback.showTimedAlert(this, header, '', feedback.ALERT_MS);
+  }
+
+  /** An alert with header and message (text, or the app's own picture), closing itself after 700 ms. */
+  showAlert2(header: string, message: feedback.AlertMessage): Promise<void> {
+    return feedback.showTimedAlert(this, header, message, feedback.ALERT2_MS);
+  }
+
+  /** An alert with header and message (text, or the app's own picture), closing itself after 1000 ms. */
+  showAlert3(header: string, message: feedback.AlertMessage): Promise<void> {
+    return feedback.showTimedAlert(this, header, message, feedback.ALERT3_MS);
+  }
+
+  /** A picture of assets/imgs to pass as an alert's message. */
+  alertPicture(file: string): feedback.AlertPicture {
+    return feedback.alertPicture(file);
+  }
+
+  // endregion: feedback
+
   // ==== usage record and counters (registration and usage) ====
   // region: usage — owned by the registration and usage module
 
-  /** Reads the stored usage record into `bigData` at construction. */
-  private async loadUsageRecord(): Promise<void> {
-    const stored = await this.readKey<UsageRecord[] | null>('bigData', null);
-    this.bigData = Array.isArray(stored) && stored.length > 0 ? stored : [{}];
+  /** Order of usage events and uploads, the registration of this launch. */
+  private readonly usageState = new usage.UsageState();
+
+  /** Reads the stored usage record into `bigData` at construction; events that come earlier wait for it. */
+  private loadUsageRecord(): Promise<void> {
+    return usage.loadUsageRecord(this, this.usageState);
   }
 
-  /** Loads the all-time counters at construction. */
-  private async loadCounters(): Promise<void> {
-    const keys = [
-      'allStartTestCount',
-      'allTestCount',
-      'allTrueCount',
-      'allFalseCount',
-      'allPlayWordCount',
-      'allPlayWordListCount',
-    ] as const;
-    await Promise.all(
-      keys.map((k) =>
-        this.readKey<number>(k, 0).then((v) => {
-          const n = Number(v);
-          this[k] = Number.isFinite(n) ? n : 0;
-        }),
-      ),
-    );
+  /** Loads the all-time counters at construction; counting waits for them. */
+  private loadCounters(): Promise<void> {
+    this.usageState.countersLoaded = Promise.all([this.getTestIstatisc(), this.getPlayWordIstatisc()]).then(() => undefined);
+    return this.usageState.countersLoaded;
   }
 
-  /** Posts the device registration (built by the registration module). */
+  /** A fresh usage record in `bigData` and `generalVar` back to 0. */
+  _bigData(): void {
+    this.generalVar = 0;
+    this.bigData = [usage.freshUsageRecord()];
+  }
+
+  /**
+   * One usage event: `key` goes up by one, or takes `value` when one is
+   * given; `generalVar` goes up by one at once; the record is stored under
+   * "bigData". Resolves whether it was stored.
+   */
+  usageEvent(key: usage.UsageKey, value?: string | number): Promise<boolean> {
+    return usage.usageEvent(this, this.usageState, key, value);
+  }
+
+  /** A usage event that writes a value (`lang1`, `deflang`, `pfas`, `tline`, `repeat`). */
+  usageValue(key: usage.UsageKey, value: string | number): Promise<boolean> {
+    return usage.usageEvent(this, this.usageState, key, value);
+  }
+
+  /**
+   * A tab screen's entry (`tb1G` Lists 3000 ms after entry, `tb2G` profile,
+   * `tb3G` recall box, `tb4G` player, `tb5G` test): counts it, then uploads the
+   * usage record when the upload rule says so. Resolves whether it uploaded.
+   */
+  countTabEntry(key: usage.TabEntryKey): Promise<boolean> {
+    return usage.countTabEntry(this, this.usageState, key);
+  }
+
+  /** Reads "allStartTestCount", "allTestCount", "allTrueCount" and "allFalseCount". */
+  getTestIstatisc(): Promise<void> {
+    return usage.readCounters(this, ['allStartTestCount', 'allTestCount', 'allTrueCount', 'allFalseCount']);
+  }
+
+  /** Reads "allPlayWordCount" and "allPlayWordListCount". */
+  getPlayWordIstatisc(): Promise<void> {
+    return usage.readCounters(this, ['allPlayWordCount', 'allPlayWordListCount']);
+  }
+
+  /** A test started on a list with enough words. */
+  incStartTestCount(): Promise<boolean> {
+    return usage.incCounter(this, this.usageState, 'allStartTestCount');
+  }
+
+  /** A test question answered. */
+  incTestCount(): Promise<boolean> {
+    return usage.incCounter(this, this.usageState, 'allTestCount');
+  }
+
+  /** A right answer. */
+  incTrueCount(): Promise<boolean> {
+    return usage.incCounter(this, this.usageState, 'allTrueCount');
+  }
+
+  /** A wrong answer. */
+  incFalseCount(): Promise<boolean> {
+    return usage.incCounter(this, this.usageState, 'allFalseCount');
+  }
+
+  /** The player stepped to the next word. */
+  incPlayWordCount(): Promise<boolean> {
+    return usage.incCounter(this, this.usageState, 'allPlayWordCount');
+  }
+
+  /** The first Play after a list choice in the player. */
+  incPlayWordListCount(): Promise<boolean> {
+    return usage.incCounter(this, this.usageState, 'allPlayWordListCount');
+  }
+
+  /**
+   * Posts the device registration, once per launch; a second call gets the
+   * first one's outcome. Resolves whether the server took it.
+   */
   saveUser(): Promise<boolean> {
-    return Promise.resolve(false);
+    return usage.saveUser(this, this.usageState);
+  }
+
+  /** Uploads the usage record with the stored user key; resolves whether the server answered. */
+  updateUserStatic(): Promise<boolean> {
+    return usage.updateUserStatic(this, this.usageState);
   }
 
   // endregion: usage
@@ -423,13 +643,30 @@ export class DatasService {
   // ==== option lists ====
   // region: options — owned by the option-lists module
 
-  /** The speech-rate options of this platform. */
+  /** The speech-rate options of this platform: the iOS ones on iOS, the Android ones elsewhere. */
   speechRateOptions(): SpeechRateOption[] {
-    return [];
+    return this.platform.is('ios') ? options.proLevelIos() : options.proLevelAndroid();
   }
 
-  allNational: LanguageOption[] = [];
-  photoNational: LanguageOption[] = [];
+  /** The 58 languages of an own list, a new list at every call. */
+  allNational(): LanguageOption[] {
+    return options.allNational();
+  }
+
+  /** The 21 languages of the picture words, a new list at every call. */
+  photoNational(): LanguageOption[] {
+    return options.photoNational();
+  }
+
+  /** The five iOS speech rates. */
+  proLevelIos(): SpeechRateOption[] {
+    return options.proLevelIos();
+  }
+
+  /** The five Android speech rates. */
+  proLevelAndroid(): SpeechRateOption[] {
+    return options.proLevelAndroid();
+  }
 
   // endregion: options
 

@@ -96,19 +96,40 @@ export interface OnlineWordEntry {
   [field: string]: unknown;
 }
 
-/** A language of the pickers: its code and English name. */
+/**
+ * One radio choice of a language picker. `value` is the code, a comma and a
+ * name ("en-US,English"); the picker splits it at the comma.
+ */
 export interface LanguageOption {
-  code: string;
-  name: string;
+  type: 'radio';
+  label: string;
+  value: string;
 }
 
-/** A speech rate of the settings picker. */
+/** One radio choice of the speech-rate picker: label "1.25x", value "1.25". */
 export interface SpeechRateOption {
-  [field: string]: unknown;
+  type: 'radio';
+  label: string;
+  value: string;
 }
 
-/** The usage record: named counters and values uploaded to the server. */
-export type UsageRecord = Record<string, any>;
+/**
+ * The usage record: named counters and values uploaded to the server. The
+ * keys keep this order in the stored and uploaded JSON. `rbox1D`, `trc` and
+ * `flc` are absent from a fresh record and are added by their first event.
+ */
+export interface UsageRecord {
+  appG: number; tb1G: number; tb2G: number; tb3G: number; tb4G: number; tb5G: number;
+  pw1G: number; pw1C: number; listD: number; onw1G: number; onw1C: number; sl1G: number; sl1C: number;
+  lang1: string; langC: number; pro1C: number; pro2C: number; arc1C: number; rbox1C: number;
+  edit1C: number; wordD: number; listG: number; part: number; setG: number; deflangC: number;
+  deflang: number | string; pfasC: number; pfas: string; soundC: number; helpC: number; power: string;
+  tlineC: number; tline: number; orderC: number; arcG: number; arcD: number; rboxD: number;
+  slctlistC: number; playC: number; pauseC: number; leftC: number; rightC: number; repeatC: number;
+  repeat: number; startplayC: number; playwordC: number; startC: number; startC2: number;
+  trC: number; flC: number; ft1C: number; ft2C: number; annoG: number; annoC: number;
+  rbox1D?: number; trc?: number; flc?: number;
+}
 
 /** One answer of a test, kept for the summary screen. */
 export type TestAnswerEntry = Record<string, any>;

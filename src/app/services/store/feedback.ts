@@ -1,0 +1,102 @@
+/**
+ * Short feedback that closes by itself: three alerts without buttons and a
+ * toast at the top. Nothing waits for them; each resolves once its message is
+ * on screen (or could not be shown) and never rejects.
+ *
+ * Messages are rendered by Ionic as (sanitised) markup, so every text is
+ * escaped here: words, list names and server texts always show as text. The
+ * one kind of markup let through is a picture of the app's own assets, given
+ * with `alertPicture(...)` or in the form "<img src='../assets/imgs/NAME.png'>".
+ */
+
+/** How long each alert kind stays on screen, in ms. */
+export const ALERT_MS = 500;
+export const ALERT2_MS = 700;
+export const ALERT3_MS = 1000;
+
+/** The parts of Ionic's controllers used here. */
+export interface OverlayHandle {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+}
+export interface FeedbackControllers {
+  alertCtrl: { create(options: Record<string, unknown>): Promise<OverlayHandle> };
+  toastController: { create(options: Record<string, unknown>): Promise<OverlayHandle> };
+}
+
+/** A picture of the app's own assets to show as an alert's message. */
+export class AlertPicture {
+  constructor(readonly file: string) {}
+  toMarkup(): string {
+    return `<img src="assets/imgs/${encodeURIComponent(this.file)}" alt="">`;
+  }
+}
+
+const PICTURE_FILE = /^[A-Za-z0-9_-]+\.(png|gif|jpe?g)$/;
+const OWN_PICTURE_MARKUP = /^\s*<img\s+src\s*=\s*(['"])(?:\.\.\/|\/)?assets\/imgs\/([A-Za-z0-9_-]+\.(?:png|gif|jpe?g))\1\s*\/?>\s*$/;
+
+/** A picture of assets/imgs by file name; anything that is not a plain file name is refused. */
+export function alertPicture(file: string): AlertPicture {
+  if (!PICTURE_FILE.test(file)) throw new Error(`not a picture of the app: ${file}`);
+  return new AlertPicture(file);
+}
+
+/** Escapes text for a place that Ionic renders as markup. */
+export function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** The markup of a message: the app's own picture as an image, everything else as escaped text. */
+export function messageMarkup(message: string | AlertPicture | null | undefined): string {
+  if (message instanceof AlertPicture) return message.toMarkup();
+  if (message === null || message === undefined) return '';
+  const text = String(message);
+  const own = OWN_PICTURE_MARKUP.exec(text);
+  if (own) return new AlertPicture(own[2]).toMarkup();
+  return escapeHtml(text);
+}
+
+export type AlertMessage = string | AlertPicture | null | undefined;
+
+/**
+ * Shows an alert without buttons and closes that same alert `closeAfterMs`
+ * after it came on screen. Each call's timer closes only its own alert.
+ */
+export async function showTimedAlert(
+  ctrl: FeedbackControllers,
+  header: string,
+  message: AlertMessage,
+  closeAfterMs: number,
+): Promise<void> {
+  try {
+    const markup = messageMarkup(message);
+    const alert = await ctrl.alertCtrl.create({
+      header: header ?? '',
+      ...(markup ? { message: markup } : {}),
+      buttons: [],
+    });
+    await alert.present();
+    setTimeout(() => void alert.dismiss().catch(() => undefined), closeAfterMs);
+  } catch (e) {
+    console.log('alert not shown', e instanceof Error ? e.message : e);
+  }
+}
+
+/** A toast with the message at the top of the screen for `duration` ms. */
+export async function showToast(ctrl: FeedbackControllers, message: string, duration: number): Promise<void> {
+  try {
+    const toast = await ctrl.toastController.create({
+      message: escapeHtml(String(message ?? '')),
+      duration,
+      position: 'top',
+    });
+    await toast.present();
+  } catch (e) {
+    console.log('toast not shown', e instanceof Error ? e.message : e);
+  }
+}

@@ -1,0 +1,149 @@
+import catalogueLists from '../../../../catalogue/lists.json';
+import { ArchiveRow, ListRow, WordRow } from './types';
+
+/**
+ * Lookups over the in-memory mirrors. They run inside screen drawing, so each
+ * is one pass over a mirror, never touches the database, never changes
+ * anything and never fails: a miss gives none, an empty record or an empty
+ * list. Mirrors are newest id first, so "first" means the newest match.
+ */
+
+/** Words of one lesson (and rows of one part of My Vocabulary). */
+export const LESSON_SIZE = 12;
+
+/** A list lookup that found nothing: every field reads as absent. */
+export type ListRecord = Partial<ListRow>;
+
+/**
+ * Ids compare by value, so an id that arrives as text (a route parameter)
+ * finds the same row as the number. Absent ids match nothing.
+ */
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined || a === '' || b === '') return false;
+  return String(a) === String(b);
+}
+
+function firstList(lists: readonly ListRow[], id: unknown): ListRow | undefined {
+  for (const l of lists) if (sameId(l.id, id)) return l;
+  return undefined;
+}
+
+/** The first list with that id, or an empty record. */
+export function finderList(lists: readonly ListRow[], id: unknown): ListRecord {
+  return firstList(lists, id) ?? {};
+}
+
+/** The list_name of the first list with that id, or null. */
+export function finderListName(lists: readonly ListRow[], id: unknown): string | null {
+  return firstList(lists, id)?.list_name ?? null;
+}
+
+/** The list_name2 (picture folder, else the list's name) of the first list with that id, or null. */
+export function finderListName2(lists: readonly ListRow[], id: unknown): string | null {
+  return firstList(lists, id)?.list_name2 ?? null;
+}
+
+/** The id of the LAST list with that name (the oldest of that name), or null. */
+export function finderId(lists: readonly ListRow[], listName: string): number | null {
+  let found: number | null = null;
+  for (const l of lists) if (l.list_name === listName) found = l.id;
+  return found;
+}
+
+/** The id of the first list with that name and both languages, or null. */
+export function finderId2(lists: readonly ListRow[], listName: string, lang1: string, lang2: string): number | null {
+  for (const l of lists) if (l.list_name === listName && l.lang1 === lang1 && l.lang2 === lang2) return l.id;
+  return null;
+}
+
+/** A list holding the first word with that id, or an empty list. */
+export function finderWords(words: readonly WordRow[], id: unknown): WordRow[] {
+  for (const w of words) if (sameId(w.id, id)) return [w];
+  return [];
+}
+
+function collect(words: readonly WordRow[], keep: (w: WordRow) => boolean, cap: number): WordRow[] {
+  const out: WordRow[] = [];
+  const limit = cap > 0 ? cap : Infinity;
+  for (const w of words) {
+    if (out.length >= limit) break;
+    if (keep(w)) out.push(w);
+  }
+  return out;
+}
+
+/**
+ * The words of a list in mirror order. While a picture-list install runs,
+ * `cap` holds that list's word count and the result stops at that many.
+ */
+export function finderWordsOfList(words: readonly WordRow[], listId: unknown, cap = 0): WordRow[] {
+  return collect(words, (w) => sameId(w.list_id, listId), cap);
+}
+
+/** As `finderWordsOfList`, leaving out the words in My Vocabulary; the cap counts the words kept. */
+export function finderWordsOfList2(words: readonly WordRow[], listId: unknown, cap = 0): WordRow[] {
+  return collect(words, (w) => sameId(w.list_id, listId) && w.archived !== 'evet', cap);
+}
+
+/**
+ * For each item in order, the word whose id is the item's word_id. An item
+ * whose word is not in the mirror (a deleted word) adds nothing.
+ */
+export function longWords(items: ReadonlyArray<{ word_id: unknown }>, words: readonly WordRow[]): WordRow[] {
+  const byId = new Map<string, WordRow[]>();
+  for (const w of words) {
+    const key = String(w.id);
+    const same = byId.get(key);
+    if (same) same.push(w);
+    else byId.set(key, [w]);
+  }
+  const out: WordRow[] = [];
+  for (const item of items) {
+    if (item.word_id === null || item.word_id === undefined) continue;
+    const found = byId.get(String(item.word_id));
+    if (found) out.push(...found);
+  }
+  return out;
+}
+
+/** Number of lessons (or parts) of `count` rows: a started lesson counts. */
+export function lessonCount(count: number): number {
+  return count > 0 ? Math.ceil(count / LESSON_SIZE) : 0;
+}
+
+/** Rows 12b to 12b + 11 of `rows` that exist; a lesson past the last, or no whole index, gives none. */
+export function lessonOf<T>(rows: readonly T[], lesson: unknown): T[] {
+  const b = Number(lesson);
+  if (!Number.isInteger(b) || b < 0) return [];
+  return rows.slice(b * LESSON_SIZE, (b + 1) * LESSON_SIZE);
+}
+
+/** Lesson b of a list. */
+export function finderSelectPartWorks(words: readonly WordRow[], listId: unknown, lesson: unknown, cap = 0): WordRow[] {
+  return lessonOf(finderWordsOfList(words, listId, cap), lesson);
+}
+
+/** One entry per lesson of the list, each the text given (the interface's "Lesson"). */
+export function finderCreateParts(words: readonly WordRow[], listId: unknown, lessonText: string, cap = 0): string[] {
+  return new Array<string>(lessonCount(finderWordsOfList(words, listId, cap).length)).fill(lessonText);
+}
+
+/** One entry per part of twelve rows of My Vocabulary, each the text given (the interface's "Part"). */
+export function finderCreatePartsArchive(archive: readonly ArchiveRow[], partText: string): string[] {
+  return new Array<string>(lessonCount(archive.length)).fill(partText);
+}
+
+/** A built-in picture list as the catalogue defines it. */
+export interface PictureListDefinition {
+  id: number;
+  list_name2: string;
+}
+
+/** The 30 built-in picture lists, in id order. */
+export const PICTURE_LISTS: readonly PictureListDefinition[] = catalogueLists as PictureListDefinition[];
+
+/** The id (0 to 29) of the built-in picture list kept in that folder, or null. */
+export function finderPWId2(listName2: string, lists: readonly PictureListDefinition[] = PICTURE_LISTS): number | null {
+  for (const l of lists) if (l.list_name2 === listName2) return l.id;
+  return null;
+}
