@@ -708,8 +708,11 @@ export class DatasService {
 
   /** The first-run install of the picture-word catalogue; resolves whether it completed. */
   photoAddWord(options?: pictureWords.PwInstallOptions): Promise<boolean> {
-    return pictureWords.photoAddWord(this, options);
+    // Inside the app's zone whoever calls it, so that the progress picture is redrawn as rows are stored.
+    return this.pwZone.run(() => pictureWords.photoAddWord(this, options));
   }
+
+  private readonly pwZone = pictureWords.appZone();
 
   // endregion: picture-words
 

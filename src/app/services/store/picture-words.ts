@@ -1,4 +1,5 @@
 import { HttpClient } from '@angular/common/http';
+import { NgZone, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import PICTURE_LIST_DEFINITIONS from '../../../../catalogue/lists.json';
@@ -55,6 +56,11 @@ interface PictureListDefinition {
 export const PICTURE_LISTS: readonly PictureListDefinition[] = (PICTURE_LIST_DEFINITIONS as PictureListDefinition[])
   .slice()
   .sort((a, b) => a.id - b.id);
+
+/** The app's zone, taken where the store is created (an injection context). */
+export function appZone(): NgZone {
+  return inject(NgZone);
+}
 
 /** Number of the progress picture after `stored` rows: 0 for rows 1 to 30, 1 for 31 to 60, … */
 export function progressPicture(stored: number): number {
