@@ -29,9 +29,36 @@ export class AppDriver {
 
   /** Opens the app with the page clock installed, so fixed delays can be run fast. */
   async open(path = '/'): Promise<void> {
-    await this.page.clock.install();
+    // A paused clock: the app's timers move only when a test runs the clock.
+    const start = new Date('2027-01-01T08:00:00Z');
+    await this.page.clock.install({ time: start });
+    await this.page.clock.pauseAt(new Date(start.getTime() + 1000));
+    await this.page.addInitScript(() => {
+      // Records every overlay that appears and every progress picture it shows,
+      // so that tests see overlays too short-lived to poll for.
+      const seen: string[] = [];
+      (window as any).overlaysSeen = seen;
+      new MutationObserver(() => {
+        document.querySelectorAll('[data-overlay]').forEach((el) => {
+          const name = el.getAttribute('data-overlay')!;
+          const img = el.querySelector('img.progress-picture')?.getAttribute('src');
+          const entry = img ? `${name} ${img}` : name;
+          if (seen[seen.length - 1] !== entry) seen.push(entry);
+        });
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    });
     await this.page.goto(appUrl() + path);
-    await this.page.waitForFunction(() => !!(window as any).tovrinStore);
+    await this.waitForStore();
+  }
+
+  /** Overlays (with their progress pictures) that have appeared since the page loaded. */
+  overlaysSeen(): Promise<string[]> {
+    return this.page.evaluate(() => (window as any).overlaysSeen ?? []);
+  }
+
+  /** Waits until the app has created its store (after a load or reload). */
+  async waitForStore(): Promise<void> {
+    await this.page.waitForFunction(() => !!(window as any).tovrinStore, undefined, { polling: 100 });
   }
 
   /** Runs the page clock forward by `ms`, a step at a time so that chained timers fire. */
@@ -47,11 +74,20 @@ export class AppDriver {
   }
 
   /** Evaluates `fn` with the store as its argument. */
-  withStore<T>(fn: (datas: any, arg: any) => T | Promise<T>, arg?: unknown): Promise<T> {
-    return this.page.evaluate(
-      ({ src, arg }) => new Function('datas', 'arg', `return (${src})(datas, arg)`)((window as any).tovrinStore, arg),
+  async withStore<T>(fn: (datas: any, arg: any) => T | Promise<T>, arg?: unknown): Promise<T> {
+    const result = await this.page.evaluate(
+      // Inside the app's zone, so that the screens redraw after what the call changes.
+      ({ src, arg }) =>
+        (window as any).tovrinZone.run(() =>
+          new Function('datas', 'arg', `return (${src})(datas, arg)`)((window as any).tovrinStore, arg),
+        ),
       { src: fn.toString(), arg },
-    ) as Promise<T>;
+    );
+    // Code evaluated here resumes outside the app's zone after its first await;
+    // one more turn of the zone redraws the screens with what the call changed.
+    await this.page.evaluate(() => (window as any).tovrinZone.run(() => undefined));
+    await this.page.clock.runFor(50);
+    return result as T;
   }
 
   /** Waits until the first-run install (if any) is over and the start overlays are closed. */

@@ -37,7 +37,9 @@ export class AppComponent implements OnDestroy {
   constructor() {
     if (!environment.production) {
       // Development builds expose the store to the browser tests and the console.
-      (globalThis as unknown as { tovrinStore: DatasService }).tovrinStore = this.datas;
+      const w = globalThis as unknown as { tovrinStore: DatasService; tovrinZone: NgZone };
+      w.tovrinStore = this.datas;
+      w.tovrinZone = this.zone;
     }
     this.datas.entryApp = true;
     this.initializeApp();

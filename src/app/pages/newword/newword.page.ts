@@ -1,13 +1,94 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { albums, create, flash, globe, images, informationCircle } from 'ionicons/icons';
 
+import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
+import { ListRow } from '../../services/store/types';
+import { StartDuties } from './start-duties';
 
+/** The start screen "Lists": the three ways to add a list and the installed lists. */
 @Component({
   selector: 'app-newword',
   templateUrl: './newword.page.html',
   styleUrls: ['./newword.page.scss'],
   standalone: false,
 })
-export class NewwordPage {
+export class NewwordPage implements OnDestroy {
   readonly datas = inject(DatasService);
+  private readonly router = inject(Router);
+  private readonly appExit = inject(AppExit);
+  private readonly duties = inject(StartDuties);
+
+  @ViewChild(IonContent) content?: IonContent;
+  private releaseBack: (() => void) | null = null;
+  private entryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ images, globe, create, albums, flash, informationCircle });
+    this.datas.newWordTab = true;
+    this.duties.start();
+  }
+
+  get time(): number {
+    return this.duties.time;
+  }
+
+  /** Icon of a list row by the list's type. */
+  iconOf(list: ListRow, first: boolean): string {
+    if (list.type === 'photo') return 'images';
+    if (list.type === 'self') return 'create';
+    if (list.type === 'fast') return first ? 'globe' : 'albums';
+    return 'create';
+  }
+
+  /** Colour class of the newest row's icon: that of the matching entry card. */
+  colourOf(list: ListRow): string {
+    return list.type === 'photo' ? 'photo' : list.type === 'fast' ? 'online' : 'own';
+  }
+
+  nameOf(list: ListRow): string {
+    return this.datas.translateFinderPW(list.list_name2);
+  }
+
+  countOf(list: ListRow): number {
+    return this.datas.finderWordsOfList(list.id).length;
+  }
+
+  flagOf(code: string): string {
+    return 'assets/imgs/flags/' + encodeURIComponent(code) + '.png';
+  }
+
+  trackList = (_: number, list: ListRow) => list.id;
+
+  openAddData(id: number): void {
+    this.datas.loadingAD = true;
+    void this.router.navigate(['add-data', { id }]);
+  }
+
+  go(path: string): void {
+    void this.router.navigateByUrl(path);
+  }
+
+  ionViewDidEnter(): void {
+    this.datas.newWordTab = true;
+    void this.appExit.onBackButton(() => void this.appExit.exitApp()).then((release) => {
+      this.releaseBack = release;
+    });
+    clearTimeout(this.entryTimer);
+    this.entryTimer = setTimeout(() => this.duties.entryCount(), 3000);
+    void this.content?.scrollToTop(0);
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+    clearTimeout(this.entryTimer);
+  }
 }
