@@ -274,6 +274,21 @@ describe('AddDataPage messages', () => {
   });
 });
 
+describe('AddDataPage pictures', () => {
+  it('takes a word picture from the list\'s picture folder, never from a name with path parts', async () => {
+    const h = await makePageHarness();
+    expect(await h.datas.newList('17 Colours PW', 'en-US', 'tr-TR', '17_Colours_PW', 'photo')).toBe('inserted');
+    for (const url of ['black.jpg', '../../index.html', 'a/b.png']) {
+      expect(await h.datas.newWord('17 Colours PW', 'en-US', 'tr-TR', 'black', 'siyah', false, url)).toBe(true);
+    }
+    h.openWith(h.datas.finderId2('17 Colours PW', 'en-US', 'tr-TR')!);
+    const page = createPage(AddDataPage);
+    expect(page.wordList.map((w) => page.pictureOf(w))).toEqual([null, null, '../../assets/imgs/17_Colours_PW/black.jpg']);
+    expect(page.flagOf('tr-TR')).toBe('../../assets/imgs/flags/tr-TR.png');
+    expect(page.isOwnList).toBe(false);
+  });
+});
+
 describe('AddDataPage speech', () => {
   it('speaks each side in its list language and counts each', async () => {
     const h = await makePageHarness();

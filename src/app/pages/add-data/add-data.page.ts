@@ -11,7 +11,7 @@ import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService, recallMinutes } from '../../services/timeline.service';
 import { alertMessageText } from './alert-text';
 import { lessonNumber } from './lessons';
-import { speakWord } from './speak-word';
+import { assetName, speakWord } from './speak-word';
 
 /** The busy veil that the start screen raised stays at least this long after entry. */
 export const ENTRY_VEIL_MS = 700;
@@ -83,13 +83,20 @@ export class AddDataPage {
     return this.datas.finderCreateParts(this.list_id);
   }
 
-  /** Address of a word's picture in the list's picture folder. */
-  pictureOf(word: WordRow): string {
-    return '../../assets/imgs/' + this.datas.finderListName2(this.list_id) + '/' + word.url;
+  /**
+   * Address of a word's picture in the list's picture folder, or null when
+   * the word has none or its names hold path parts.
+   */
+  pictureOf(word: WordRow): string | null {
+    const folder = this.datas.finderListName2(this.list_id);
+    const folderPart = folder ? assetName(folder) : null;
+    const filePart = word.url ? assetName(word.url) : null;
+    if (folderPart === null || filePart === null) return null;
+    return '../../assets/imgs/' + folderPart + '/' + filePart;
   }
 
   flagOf(code: string | undefined): string {
-    return '../../assets/imgs/flags/' + (code ?? '') + '.png';
+    return '../../assets/imgs/flags/' + (assetName(code ?? '') ?? '') + '.png';
   }
 
   // ---- entry and lessons ----

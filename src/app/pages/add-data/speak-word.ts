@@ -16,8 +16,14 @@ export const RECORDING_UNLOAD_MS = 5000;
  * into a path, and every other text goes in encoded.
  */
 export function recordingPath(text: string): string | null {
-  if (!text || text.includes('/') || text.includes('\\') || text.includes('..')) return null;
-  return RECORDING_FOLDER + encodeURIComponent(text) + '.mp3';
+  const name = assetName(text);
+  return name === null ? null : RECORDING_FOLDER + name + '.mp3';
+}
+
+/** One encoded segment of an asset address, or null for a name that is empty or holds a path part. */
+export function assetName(name: string): string | null {
+  if (!name || name.includes('/') || name.includes('\\') || name.includes('..')) return null;
+  return encodeURIComponent(name);
 }
 
 export interface SpeakPorts {
