@@ -140,7 +140,7 @@ export async function newWord(
         wordEng,
         wordTr,
         flagText(wordChecked),
-        url === '' || url === undefined ? null : url,
+        url ?? null,
         'hayır',
       ]);
       return true;
