@@ -121,6 +121,7 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(inputs.nth(0)).toHaveValue('ekmek');
     await inputs.nth(0).fill('peynir');
     await inputs.nth(1).fill('cheese');
+    await page.screenshot({ path: '/tmp/word-lists-edit.png' });
     await answer(page, 'Save');
     await expect(busy(page)).toHaveCount(0);
     await expect(card(page, 'peynir').locator('[data-test="word-tr"]')).toHaveText('cheese');
@@ -167,6 +168,7 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText(MARKUP);
     await expect(alert(page).locator('.alert-message')).toHaveText(MARKUP);
     await expect(alert(page).locator('img')).toHaveCount(0);
+    await page.waitForTimeout(400); // the dialog's opening animation
     await page.screenshot({ path: '/tmp/word-lists-markup.png' });
     await answer(page, 'OK');
     await markupCard.locator('[data-test="edit"]').click();
