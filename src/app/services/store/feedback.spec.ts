@@ -91,3 +91,44 @@ describe('message markup', () => {
     expect(overlays[0].options['message']).toBe('&lt;b&gt;bold&lt;/b&gt;');
   });
 });
+
+describe('toasts in a row', () => {
+  /** A toast controller whose toasts go only when the test dismisses them. */
+  function manualToasts() {
+    const shown: string[] = [];
+    const dismissers: Array<() => void> = [];
+    const ctrl: FeedbackControllers = {
+      alertCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+      toastController: {
+        create: async (options) => {
+          let gone!: () => void;
+          const dismissed = new Promise<void>((r) => (gone = r));
+          return {
+            present: async () => {
+              shown.push(String(options['message']));
+              dismissers.push(gone);
+            },
+            dismiss: async () => (gone(), true),
+            onDidDismiss: () => dismissed,
+          };
+        },
+      },
+    };
+    return { ctrl, shown, dismissNext: () => dismissers.shift()?.() };
+  }
+
+  it('shows one toast at a time, in order, and does not repeat the one on screen', async () => {
+    const t = manualToasts();
+    const first = showToast(t.ctrl, 'Removed From the Tovrin', 3000);
+    const second = showToast(t.ctrl, 'Word added to My Vocabulary', 3000);
+    const repeat = showToast(t.ctrl, 'Word added to My Vocabulary', 3000);
+    await first;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(t.shown).toEqual(['Removed From the Tovrin']);
+    t.dismissNext();
+    await second;
+    expect(t.shown).toEqual(['Removed From the Tovrin', 'Word added to My Vocabulary']);
+    await repeat;
+    expect(t.shown).toHaveLength(2);
+  });
+});
