@@ -100,16 +100,8 @@ export class AppComponent implements OnDestroy {
   }
 
   private async registerDevice(): Promise<void> {
-    try {
-      const d = await this.datas.device.details();
-      this.datas.platforms = d.platform;
-      this.datas.versions = d.osVersion;
-      this.datas.uuid = d.uuid;
-      this.datas.models = d.model;
-    } catch {
-      // No device information: the registration below posts nothing.
-    }
-    this.datas.saveUser();
+    await this.datas.copyDeviceInfo();
+    void this.datas.saveUser();
   }
 
   /** The welcome overlay's button. */

@@ -265,6 +265,21 @@ export class DatasService {
     this.appLangId = 0;
   }
 
+  /** Copies the device's platform, version, identifier and model into the store. */
+  async copyDeviceInfo(): Promise<boolean> {
+    try {
+      const d = await this.device.details();
+      this.platforms = d.platform;
+      this.versions = d.osVersion;
+      this.uuid = d.uuid;
+      this.models = d.model;
+      return true;
+    } catch {
+      // No device information: the registration posts nothing.
+      return false;
+    }
+  }
+
   /** Called by the root component when its ready steps have run. */
   markStartupDone(): void {
     this.startupResolve();

@@ -123,15 +123,7 @@ export class StartDuties implements OnDestroy {
       }
     });
     this.later(REGISTRATION_PICK_MS, async () => {
-      try {
-        const d = await this.datas.device.details();
-        this.datas.platforms = d.platform;
-        this.datas.versions = d.osVersion;
-        this.datas.uuid = d.uuid;
-        this.datas.models = d.model;
-      } catch {
-        // No device information: the registration posts nothing.
-      }
+      await this.datas.copyDeviceInfo();
       void this.datas.saveUser();
     });
   }
