@@ -39,11 +39,6 @@ test('a fresh app installs the whole catalogue under the first-run overlay, and 
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('Please Wait Installing Settings!');
   await page.screenshot({ path: '/tmp/first-run-overlay.png' });
-  // INTERIM: until the start screen runs the install itself.
-  await app.pass(3000);
-  if (catalogueRequests.length === 0) {
-    await app.withStore((d) => void d.deleteAllPW().then(() => d.photoAddWord()));
-  }
 
   // Run the clock in small steps, so that the screen is drawn between the chunks of rows.
   for (let i = 0; i < 2000 && (await app.withStore((d) => d.entryApp)) !== true; i++) await page.clock.runFor(4);

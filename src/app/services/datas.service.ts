@@ -723,8 +723,7 @@ export class DatasService {
 
   /** The first-run install of the picture-word catalogue; resolves whether it completed. */
   photoAddWord(options?: pictureWords.PwInstallOptions): Promise<boolean> {
-    // Inside the app's zone whoever calls it, so that the progress picture is redrawn as rows are stored.
-    return this.pwZone.run(() => pictureWords.photoAddWord(this, options));
+    return pictureWords.photoAddWord(this, options, this.pwZone);
   }
 
   private readonly pwZone = pictureWords.appZone();

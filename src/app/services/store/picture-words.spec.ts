@@ -58,18 +58,22 @@ function failInsert(h: StoreHarness, n: number): void {
     )) as typeof h.sql.transaction;
 }
 
-/** Holds the `n`th transaction until the returned gate is opened (or failed). */
-function holdTransaction(h: StoreHarness, n: number) {
+/** Holds the `n`th insert of the install until the returned gate is opened (or failed). */
+function holdInsert(h: StoreHarness, n: number) {
   const real = h.sql.transaction.bind(h.sql);
   let open!: () => void;
   let fail!: (e: Error) => void;
   const gate = new Promise<void>((resolve, reject) => ((open = resolve), (fail = reject)));
-  let count = 0;
+  let inserts = 0;
   h.sql.transaction = (<T>(body: (tx: SqlTx) => Promise<T>) =>
-    real(async (tx) => {
-      if (++count === n) await gate;
-      return body(tx);
-    })) as typeof h.sql.transaction;
+    real((tx) =>
+      body({
+        run: async (sql, params) => {
+          if (sql.startsWith('INSERT') && ++inserts === n) await gate;
+          return tx.run(sql, params);
+        },
+      }),
+    )) as typeof h.sql.transaction;
   return { open, fail };
 }
 
@@ -89,11 +93,13 @@ function expectNotInstalled(h: StoreHarness) {
 describe('first-run install of the picture-word catalogue', () => {
   it('writes every row in catalogue order, values unchanged, and completes with the flags and stored keys', async () => {
     const h = await makeStore({ stored: { appLang: 'tr-TR', appLangId: 1 } });
-    const overlayDuring: boolean[] = [];
-    const done = h.datas.photoAddWord({ load, chunkRows: 20 });
-    const watch = setInterval(() => overlayDuring.push(h.datas.entryApp === false), 0);
+    const during: Array<[boolean, number]> = [];
+    const done = h.datas.photoAddWord({ load, redrawRows: 20 });
+    const watch = setInterval(() => during.push([h.datas.entryApp === false, h.datas.loadingWord]), 0);
     expect(await done).toBe(true);
     clearInterval(watch);
+    // The overlay was up, and other work (the screen) ran while the rows were being written.
+    expect(during.some(([overlay, n]) => overlay && n > 0 && n < 65), JSON.stringify(during)).toBe(true);
 
     const rows = await pwRows(h);
     expect(rows.map((r) => r['id'])).toEqual(CATALOGUE.rows.map((_, i) => i + 1));
@@ -101,7 +107,6 @@ describe('first-run install of the picture-word catalogue', () => {
     const [awkward] = await h.datas.sql('SELECT * FROM PW WHERE id = 2');
     for (const [col, value] of Object.entries(AWKWARD)) expect(awkward[col], col).toBe(value);
 
-    expect(overlayDuring).toContain(true);
     expect([h.datas.started, h.datas.entryApp]).toEqual([true, true]);
     expect(h.storage.values.get('isStart31')).toBe(true);
     expect([h.datas.photoLang2, h.storage.values.get('photoLang2')]).toEqual(['tr-TR', 'tr-TR']);
@@ -128,7 +133,7 @@ describe('first-run install of the picture-word catalogue', () => {
         if (h.datas.loadingWord > 0) seen.set(h.datas.loadingWord, v);
       },
     });
-    expect(await h.datas.photoAddWord({ load, chunkRows: 20 })).toBe(true);
+    expect(await h.datas.photoAddWord({ load, redrawRows: 20 })).toBe(true);
     expect([seen.get(1), seen.get(30), seen.get(31), seen.get(60), seen.get(61), seen.get(65)]).toEqual([0, 0, 1, 1, 2, 2]);
     expect(seen.size).toBe(65);
   });
@@ -136,8 +141,8 @@ describe('first-run install of the picture-word catalogue', () => {
   it('a failing insert rolls the install back, marks nothing installed, lifts the overlay with a notice; the next start installs', async () => {
     const idb = 'pw-fail-' + Math.random();
     const h = await makeStore({ sql: makeWebSql(idb) });
-    failInsert(h, 45); // in the third chunk: two chunks are already committed
-    expect(await h.datas.photoAddWord({ load, chunkRows: 20 })).toBe(false);
+    failInsert(h, 45);
+    expect(await h.datas.photoAddWord({ load, redrawRows: 20 })).toBe(false);
     expect(await pwRows(h)).toEqual([]);
     expect([h.datas.loadingWord, h.datas.loadingWord2]).toEqual([0, 0]);
     expectNotInstalled(h);
@@ -156,10 +161,12 @@ describe('first-run install of the picture-word catalogue', () => {
   it('an install cut short by closing the app starts again from an empty table at the next start', async () => {
     const idb = 'pw-cut-' + Math.random();
     const h = await makeStore({ sql: makeWebSql(idb) });
-    const held = holdTransaction(h, 3);
-    const first = h.datas.photoAddWord({ load, chunkRows: 20 });
-    await vi.waitFor(() => expect(h.datas.loadingWord).toBe(40));
-    // The app is closed here: 40 rows are in the file, the installed flag is not.
+    // Rows an earlier install left behind.
+    for (const row of CATALOGUE.rows.slice(0, 40)) await h.datas.sql(`INSERT INTO PW VALUES(NULL,${row.map(() => '?').join(',')})`, row);
+    const held = holdInsert(h, 45);
+    const first = h.datas.photoAddWord({ load, redrawRows: 20 });
+    await vi.waitFor(() => expect(h.datas.loadingWord).toBe(44));
+    // The app is closed here, half-way through the install.
 
     const next = await relaunch(h, idb);
     expect(next.datas.started).toBe(false);
@@ -176,8 +183,8 @@ describe('first-run install of the picture-word catalogue', () => {
 
   it('an install that does not finish in time is given up: overlay lifted, and a late finish marks nothing', async () => {
     const h = await makeStore();
-    const held = holdTransaction(h, 4); // the last chunk
-    expect(await h.datas.photoAddWord({ load, chunkRows: 20, deadlineMs: 200 })).toBe(false);
+    const held = holdInsert(h, 61); 
+    expect(await h.datas.photoAddWord({ load, redrawRows: 20, deadlineMs: 200 })).toBe(false);
     expectNotInstalled(h);
     held.open();
     await vi.waitFor(async () => expect(await pwRows(h)).toEqual([]));

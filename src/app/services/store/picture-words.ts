@@ -26,8 +26,8 @@ export type CatalogueLoader = () => Promise<Catalogue>;
 export interface PwInstallOptions {
   /** Where the catalogue comes from (default: the packaged asset over HTTP). */
   load?: CatalogueLoader;
-  /** Rows per transaction (default: about a tenth of the catalogue, 60 to 500). */
-  chunkRows?: number;
+  /** Most rows written between two redraws of the progress picture (default: a third of the catalogue). */
+  redrawRows?: number;
   /** Longest time the whole install may take before it is given up (ms). */
   deadlineMs?: number;
 }
@@ -221,31 +221,46 @@ const installs = new WeakMap<DatasService, Promise<boolean>>();
 
 class InstallGivenUp extends Error {}
 
-const yieldToScreen = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** A pause that lets the screen be drawn: a fresh task, without the clamping of nested timers. */
+const yieldToScreen = () =>
+  new Promise<void>((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
-function chunkSizeFor(rows: number): number {
-  return Math.min(500, Math.max(60, Math.ceil(rows / 10)));
-}
+/** Longest stretch of writing between two redraws of the progress picture. */
+export const REDRAW_EVERY_MS = 50;
+
+const now = () => globalThis.performance?.now?.() ?? Date.now();
 
 /**
  * The first-run install of the picture-word catalogue: empties `PW`, writes
- * every catalogue row in catalogue order (ids follow that order), a chunk of
- * rows per transaction with a pause between chunks so the progress picture
- * can be drawn, and completes only when every row of the catalogue is stored.
- * A failure rolls the table back to empty, lifts the overlay with a notice,
+ * every catalogue row in catalogue order (ids follow that order) in one
+ * transaction, pausing between slices of rows so the progress picture can be
+ * drawn, and completes only when every row of the catalogue is counted in the
+ * table. A failure rolls the table back to empty, lifts the overlay with a notice,
  * and leaves the catalogue not installed so the next start installs again.
  * Runs at most once per launch; resolves whether the catalogue is installed.
  */
-export function photoAddWord(store: DatasService, options: PwInstallOptions = {}): Promise<boolean> {
+export function photoAddWord(store: DatasService, options: PwInstallOptions = {}, zone?: NgZone): Promise<boolean> {
   let install = installs.get(store);
   if (!install) {
-    install = runInstall(store, options);
+    // Inside the app's zone whoever calls it, so that the screen follows the install.
+    install = zone ? zone.run(() => runInstall(store, options, zone)) : runInstall(store, options);
     installs.set(store, install);
   }
   return install;
 }
 
-async function runInstall(store: DatasService, options: PwInstallOptions): Promise<boolean> {
+async function runInstall(store: DatasService, options: PwInstallOptions, zone?: NgZone): Promise<boolean> {
   const load = options.load ?? httpCatalogueLoader(store.http);
   // Already installed (the flag is written only once every row is stored): nothing to do.
   if (store.started || (await store.readKey<boolean>(store.startStorage, false)) === true) {
@@ -273,13 +288,18 @@ async function runInstall(store: DatasService, options: PwInstallOptions): Promi
   const work = (async (): Promise<boolean> => {
     try {
       const catalogue = await load();
-      await writeCatalogue(store, catalogue, options.chunkRows ?? chunkSizeFor(catalogue.rows.length), () => givenUp);
+      mark('pw-catalogue-loaded');
+      await writeCatalogue(store, catalogue, options.redrawRows ?? Math.ceil(catalogue.rows.length / 3), () => givenUp, zone);
+      mark('pw-rows-written');
       const [{ n }] = await store.sql('SELECT COUNT(*) AS n FROM PW');
       if (Number(n) !== catalogue.expected) throw new Error(`${n} of ${catalogue.expected} catalogue rows stored`);
       if (givenUp) throw new InstallGivenUp();
       // From here on the install counts as done: the deadline no longer applies.
       completing = true;
       await complete(store);
+      mark('pw-install-end');
+      await store.photoWordsReflesh();
+      mark('pw-mirror-reloaded');
       return true;
     } catch (e) {
       if (!(e instanceof InstallGivenUp)) console.log('picture words not installed', e);
@@ -293,52 +313,69 @@ async function runInstall(store: DatasService, options: PwInstallOptions): Promi
   if (!installed) {
     givenUp = true;
     store.entryApp = true;
+    mark('pw-install-failed');
     await notifyInstallFailed(store);
   }
-  mark('pw-install-end');
   return installed;
 }
 
+/**
+ * Writes the catalogue in one transaction, so that a failure, or the app
+ * closed half-way, leaves nothing of it in the database file, and the file is
+ * written once. The writing pauses for a redraw of the progress picture every
+ * `REDRAW_EVERY_MS` and at the latest after `redrawRows` rows. The rows are
+ * written outside the app's zone, so that the screen is redrawn at the pauses
+ * only and not after every row.
+ */
 async function writeCatalogue(
   store: DatasService,
   catalogue: Catalogue,
-  chunkRows: number,
+  redrawRows: number,
   givenUp: () => boolean,
+  zone?: NgZone,
 ): Promise<void> {
   const { rows } = catalogue;
-  const size = Math.max(1, Math.floor(chunkRows));
-  let committed = 0;
-  for (let start = 0; start < rows.length; start += size) {
-    if (givenUp()) throw new InstallGivenUp();
-    const chunk = rows.slice(start, start + size);
-    try {
-      await store.sqlTransaction(async (tx) => {
-        // An install interrupted in an earlier launch left rows behind: start from an empty table.
-        if (start === 0) await tx.run('DELETE FROM PW');
-        for (const row of chunk) {
-          await tx.run(INSERT_ROW, row);
+  const most = Math.max(1, Math.floor(redrawRows));
+  const outside = <T>(work: () => Promise<T>): Promise<T> => (zone ? zone.runOutsideAngular(work) : work());
+  const redraw = () => zone?.run(() => undefined);
+  try {
+    await outside(() =>
+      store.sqlTransaction(async (tx) => {
+        // Rows left by an earlier install that did not finish: start from an empty table.
+        await tx.run('DELETE FROM PW');
+        let sincePause = 0;
+        let pausedAt = now();
+        for (let i = 0; i < rows.length; i++) {
+          if (givenUp()) throw new InstallGivenUp();
+          await tx.run(INSERT_ROW, rows[i]);
           countStoredRow(store);
+          sincePause++;
+          if (i + 1 < rows.length && (sincePause >= most || now() - pausedAt >= REDRAW_EVERY_MS)) {
+            redraw();
+            await yieldToScreen();
+            sincePause = 0;
+            pausedAt = now();
+          }
         }
-      });
-    } catch (e) {
-      store.loadingWord = committed;
-      store.loadingWord2 = progressPicture(committed);
-      throw e;
-    }
-    committed += chunk.length;
-    await yieldToScreen();
+        redraw();
+      }),
+    );
+  } catch (e) {
+    store.loadingWord = 0;
+    store.loadingWord2 = 0;
+    throw e;
   }
 }
 
 async function complete(store: DatasService): Promise<void> {
   store.started = true;
   store.entryApp = true;
-  if (!(await store.writeKey(store.startStorage, true))) {
-    console.log('picture words installed, but the installed flag was not stored: the next start installs again');
-  }
   store.photoLang2 = store.appLang;
-  await store.writeKey('photoLang2', store.photoLang2);
-  await store.photoWordsReflesh();
+  const [flagStored] = await Promise.all([
+    store.writeKey(store.startStorage, true),
+    store.writeKey('photoLang2', store.photoLang2),
+  ]);
+  if (!flagStored) console.log('picture words installed, but the installed flag was not stored: the next start installs again');
 }
 
 /** Leaves nothing of a failed install behind; the next start installs again. */
@@ -367,6 +404,7 @@ async function notifyInstallFailed(store: DatasService): Promise<void> {
   }
 }
 
+/** Timing marks of the install (read by the install-time benchmark and the browser's profiler). */
 function mark(name: string): void {
   try {
     globalThis.performance?.mark?.(name);

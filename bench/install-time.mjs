@@ -1,0 +1,193 @@
+#!/usr/bin/env node
+// Time of the first-run install of the picture-word catalogue in headless
+// Chromium, set beside the raw limit: the same rows inserted by sql.js in one
+// prepared transaction in the same page, with nothing else around it.
+//
+// Two catalogues are measured, each on its own app server: the one the build
+// holds (however many lists are written so far) and a full-size one of 3,001
+// rows made by repeating those rows, so that the aim (under 1 s for 3,001
+// rows, within 3× of the raw limit) can be checked before every list is written.
+// The install's time runs from its start, the catalogue's fetch included, to
+// the moment every row is stored and counted, the flags are stored and the
+// overlay is lifted; its parts are printed too. The raw limit starts from rows
+// already in memory, so the 3× aim is judged on the install's writing part.
+//
+//   node bench/install-time.mjs [--runs N]      (build the app first: `npm run build`; N defaults to 5)
+
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+import { startStub } from '../maker-stub/server.mjs';
+import { startAppServer } from '../e2e/app-server.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const www = join(root, 'www');
+const FULL_ROWS = 3001;
+const AIM_MS = 1000;
+const AIM_RATIO = 3;
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 5;
+
+const catalogueFile = join(www, 'assets', 'catalogue', 'pw.json');
+if (!existsSync(join(www, 'index.html')) || !existsSync(catalogueFile)) {
+  console.error('no built app with its catalogue in www/: run `npm run build` first');
+  process.exit(1);
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  } catch {
+    console.error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+    process.exit(1);
+  }
+}
+
+const present = JSON.parse(readFileSync(catalogueFile, 'utf8'));
+
+/** A catalogue of `n` rows made by repeating `rows`; repeated rows get their own file names. */
+function fullSize(rows, n) {
+  const out = [];
+  for (let i = 0; i < n; i++) {
+    const r = rows[i % rows.length];
+    const round = Math.floor(i / rows.length);
+    out.push(round === 0 ? r : [r[0], `r${round}_${r[1]}`, ...r.slice(2)]);
+  }
+  out.sort((a, b) => a[0] - b[0]);
+  const counts = new Map();
+  for (const r of out) counts.set(r[0], (counts.get(r[0]) ?? 0) + 1);
+  return { rows: out, meta: { rows: out.length, lists: [...counts].map(([id, count]) => ({ id, count })) } };
+}
+
+/** One first run in a fresh browser context; returns the install's time and the raw limit, in ms. */
+async function firstRun(browser, appUrl) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(appUrl + '/');
+  await page.waitForFunction(() => !!window.tovrinStore);
+  let triggered = false;
+  try {
+    await page.waitForFunction(() => performance.getEntriesByName('pw-install-start').length > 0, null, { timeout: 8000 });
+  } catch {
+    // The start screen did not start the install: start it the way the start screen does.
+    triggered = true;
+    await page.evaluate(() => void window.tovrinStore.deleteAllPW().then(() => window.tovrinStore.photoAddWord()));
+  }
+  await page.waitForFunction(
+    () => ['pw-mirror-reloaded', 'pw-install-failed'].some((m) => performance.getEntriesByName(m).length > 0),
+    null,
+    { timeout: 150_000 },
+  );
+  const result = await page.evaluate(async () => {
+    const d = window.tovrinStore;
+    const at = (name) => performance.getEntriesByName(name)[0];
+    const start = at('pw-install-start');
+    const loaded = at('pw-catalogue-loaded');
+    const written = at('pw-rows-written');
+    const end = at('pw-install-end');
+    const reloaded = at('pw-mirror-reloaded');
+    if (!end || !reloaded) return { failed: true };
+    const [{ n }] = await d.sql('SELECT COUNT(*) AS n FROM PW');
+
+    // The raw limit: the same rows into a fresh in-memory database, one prepared statement, one transaction.
+    const rows = await (await fetch('assets/catalogue/pw.json')).json();
+    const SQL = await d.sqlite.sqlJs;
+    const db = new SQL.Database();
+    const columns = ['en_US', 'tr_TR', 'it_IT', 'fr_FR', 'de_DE', 'es_ES', 'zh_CN', 'ar_SA', 'pt_PT', 'ko_KR', 'ja_JP',
+      'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'sv_SE', 'az_AZ', 'nb_NO', 'id_ID', 'ur_PK', 'af_ZA'];
+    db.run(`CREATE TABLE PW (id INTEGER PRIMARY KEY, list_id INTEGER, url TEXT, ${columns.map((c) => c + ' TEXT').join(', ')})`);
+    const t0 = performance.now();
+    db.run('BEGIN');
+    const insert = db.prepare(`INSERT INTO PW VALUES(NULL,${new Array(23).fill('?').join(',')})`);
+    for (const row of rows) insert.run(row);
+    insert.free();
+    db.run('COMMIT');
+    const raw = performance.now() - t0;
+    db.close();
+    return {
+      installMs: end.startTime - start.startTime,
+      fetchMs: loaded.startTime - start.startTime,
+      writeMs: written.startTime - loaded.startTime,
+      reloadMs: reloaded.startTime - end.startTime,
+      rawMs: raw,
+      stored: n,
+      rows: rows.length,
+      started: d.started,
+    };
+  });
+  await context.close();
+  if (result.failed || !result.started || result.stored !== result.rows) {
+    throw new Error(`the install did not complete: ${result.stored} of ${result.rows} rows stored`);
+  }
+  return { ...result, triggered };
+}
+
+/** A copy of the built app (links to its files) whose catalogue is `catalogue`. */
+function appWithCatalogue(catalogue) {
+  const dir = mkdtempSync(join(tmpdir(), 'install-time-'));
+  for (const entry of readdirSync(www)) if (entry !== 'assets') symlinkSync(join(www, entry), join(dir, entry));
+  mkdirSync(join(dir, 'assets', 'catalogue'), { recursive: true });
+  for (const entry of readdirSync(join(www, 'assets'))) {
+    if (entry !== 'catalogue') symlinkSync(join(www, 'assets', entry), join(dir, 'assets', entry));
+  }
+  writeFileSync(join(dir, 'assets', 'catalogue', 'pw.json'), JSON.stringify(catalogue.rows));
+  writeFileSync(join(dir, 'assets', 'catalogue', 'meta.json'), JSON.stringify(catalogue.meta));
+  return dir;
+}
+
+const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const stub = await startStub({ port: 0 });
+const fullDir = appWithCatalogue(fullSize(present, FULL_ROWS));
+const apps = [
+  { name: 'catalogue in the build', server: await startAppServer({ root: www, stubUrl: stub.url, port: 0 }) },
+  { name: `full size (${FULL_ROWS} rows)`, server: await startAppServer({ root: fullDir, stubUrl: stub.url, port: 0 }) },
+];
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+let failed = false;
+try {
+  console.log(`first-run install of the picture-word catalogue, median of ${RUNS} fresh starts`);
+  console.log('(install: from the start of the install, catalogue fetch included, until every row is stored and counted and the overlay is lifted)');
+  for (const c of apps) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await firstRun(browser, c.server.url));
+    const install = median(runs.map((r) => r.installMs));
+    const raw = median(runs.map((r) => r.rawMs));
+    const reload = median(runs.map((r) => r.reloadMs));
+    const fetchMs = median(runs.map((r) => r.fetchMs));
+    const writeMs = median(runs.map((r) => r.writeMs));
+    const restMs = median(runs.map((r) => r.installMs - r.fetchMs - r.writeMs));
+    const rows = runs[0].rows;
+    console.log(
+      `  ${c.name}: ${rows} rows: install ${install.toFixed(0)} ms, raw limit ${raw.toFixed(0)} ms, ` +
+        `${(install / raw).toFixed(1)}× the raw limit` +
+        (runs.some((r) => r.triggered) ? ' (install started through the store: the start screen did not start it)' : ''),
+    );
+    console.log(
+      `    of which: catalogue fetched ${fetchMs.toFixed(0)} ms, rows written and the file saved ${writeMs.toFixed(0)} ms ` +
+        `(${(writeMs / raw).toFixed(1)}× the raw limit), counted and flags stored ${restMs.toFixed(0)} ms; ` +
+        `afterwards the picture-word mirror reloaded in ${reload.toFixed(0)} ms`,
+    );
+    if (rows === FULL_ROWS) {
+      // The raw limit starts from rows in memory: it is set beside the install's writing, not its fetch.
+      const inTime = install < AIM_MS;
+      const nearRaw = writeMs <= AIM_RATIO * raw;
+      console.log(
+        `    aim: the install under ${AIM_MS} ms: ${inTime ? 'met' : 'NOT met'}; ` +
+          `its writing within ${AIM_RATIO}× the raw limit: ${nearRaw ? 'met' : 'NOT met'}`,
+      );
+      failed ||= !inTime || !nearRaw;
+    }
+  }
+} finally {
+  await browser.close();
+  for (const a of apps) await a.server.close();
+  await stub.close();
+  rmSync(fullDir, { recursive: true, force: true });
+}
+process.exitCode = failed ? 1 : 0;
