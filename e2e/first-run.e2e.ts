@@ -66,3 +66,22 @@ test('a fresh app installs the whole catalogue under the first-run overlay, and 
   expect(await app.withStore((d) => [d.started, d.loadingWord])).toEqual([true, 0]);
   expect(catalogueRequests, 'the catalogue is not fetched again').toEqual([]);
 });
+
+test('an install that fails lifts the overlay with a notice and runs again at the next start', async ({ app, page }) => {
+  const meta: { rows: number } = await (await fetch(appUrl() + '/assets/catalogue/meta.json')).json();
+  await page.route('**/assets/catalogue/pw.json', (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await app.open('/');
+  await app.settle();
+  await expect(page.locator('[data-overlay="first-run"]')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toContainText('Installing the picture words failed');
+  await page.screenshot({ path: '/tmp/first-run-failed.png' });
+  expect(await app.withStore(async (d) => [d.started, await d.readKey('isStart31', null)])).toEqual([false, null]);
+  expect(await app.withStore((d) => d.sql('SELECT COUNT(*) AS n FROM PW'))).toEqual([{ n: 0 }]);
+
+  await page.unroute('**/assets/catalogue/pw.json');
+  await page.reload();
+  await page.waitForFunction(() => !!(window as any).tovrinStore);
+  await app.settle();
+  expect(await app.withStore(async (d) => [d.started, await d.readKey('isStart31', null)])).toEqual([true, true]);
+  expect(await app.withStore((d) => d.sql('SELECT COUNT(*) AS n FROM PW'))).toEqual([{ n: meta.rows }]);
+});

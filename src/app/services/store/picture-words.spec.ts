@@ -82,12 +82,12 @@ function relaunch(h: StoreHarness, idb: string) {
   return makeStore({ sql: makeWebSql(idb), stored: Object.fromEntries(h.storage.values) });
 }
 
-function expectNotInstalled(h: StoreHarness) {
+async function expectNotInstalled(h: StoreHarness) {
   expect(h.datas.started).toBe(false);
   expect(h.storage.values.has('isStart31')).toBe(false);
   expect(h.storage.values.has('photoLang2')).toBe(false);
   expect(h.datas.entryApp, 'the overlay is lifted').toBe(true);
-  expect(h.overlays.texts()).toContain(h.datas.text('fail5'));
+  await vi.waitFor(() => expect(h.overlays.texts()).toContain(h.datas.text('fail5')));
 }
 
 describe('first-run install of the picture-word catalogue', () => {
@@ -145,7 +145,7 @@ describe('first-run install of the picture-word catalogue', () => {
     expect(await h.datas.photoAddWord({ load, redrawRows: 20 })).toBe(false);
     expect(await pwRows(h)).toEqual([]);
     expect([h.datas.loadingWord, h.datas.loadingWord2]).toEqual([0, 0]);
-    expectNotInstalled(h);
+    await expectNotInstalled(h);
     // Not again in this launch.
     expect(await h.datas.photoAddWord({ load })).toBe(false);
     expect(await pwRows(h)).toEqual([]);
@@ -185,7 +185,7 @@ describe('first-run install of the picture-word catalogue', () => {
     const h = await makeStore();
     const held = holdInsert(h, 61); 
     expect(await h.datas.photoAddWord({ load, redrawRows: 20, deadlineMs: 200 })).toBe(false);
-    expectNotInstalled(h);
+    await expectNotInstalled(h);
     held.open();
     await vi.waitFor(async () => expect(await pwRows(h)).toEqual([]));
     await new Promise((r) => setTimeout(r, 20));
@@ -197,7 +197,7 @@ describe('first-run install of the picture-word catalogue', () => {
     const h = await makeStore();
     expect(await h.datas.photoAddWord({ load: async () => ({ ...CATALOGUE, expected: CATALOGUE.rows.length + 1 }) })).toBe(false);
     expect(await pwRows(h)).toEqual([]);
-    expectNotInstalled(h);
+    await expectNotInstalled(h);
   });
 
   it('runs at most once per launch, and not at all when the catalogue is installed', async () => {
@@ -231,13 +231,13 @@ describe('first-run install of the picture-word catalogue', () => {
       answer(pw, meta);
       expect(await done).toBe(installed);
       expect(await pwRows(h)).toHaveLength(installed ? 5 : 0);
-      if (!installed) expectNotInstalled(h);
+      if (!installed) await expectNotInstalled(h);
     });
 
     it('gives up a catalogue that does not come in time', async () => {
       const h = await makeStore();
       expect(await h.datas.photoAddWord({ load: httpCatalogueLoader(h.datas.http, 30) })).toBe(false);
-      expectNotInstalled(h);
+      await expectNotInstalled(h);
     });
   });
 });

@@ -314,7 +314,7 @@ async function runInstall(store: DatasService, options: PwInstallOptions, zone?:
     givenUp = true;
     store.entryApp = true;
     mark('pw-install-failed');
-    await notifyInstallFailed(store);
+    notifyInstallFailed(store);
   }
   return installed;
 }
@@ -389,19 +389,9 @@ async function rollBack(store: DatasService): Promise<void> {
   }
 }
 
-async function notifyInstallFailed(store: DatasService): Promise<void> {
-  const message = store.text('fail5');
-  const feedback = store as unknown as { showToast?: (message: string, duration: number) => unknown };
-  try {
-    if (typeof feedback.showToast === 'function') {
-      await feedback.showToast(message, INSTALL_FAILED_TOAST_MS);
-    } else {
-      const toast = await store.toastController.create({ message, duration: INSTALL_FAILED_TOAST_MS, position: 'top' });
-      await toast.present();
-    }
-  } catch (e) {
-    console.log('install failure notice not shown', e);
-  }
+/** Tells the learner the install failed; does not hold the install's answer back while other messages show. */
+function notifyInstallFailed(store: DatasService): void {
+  store.showToast(store.text('fail5'), INSTALL_FAILED_TOAST_MS).catch((e) => console.log('install failure notice not shown', e));
 }
 
 /** Timing marks of the install (read by the install-time benchmark and the browser's profiler). */
