@@ -96,7 +96,9 @@ async function firstRun(browser, appUrl) {
 
     // The raw limit: the same rows into a fresh in-memory database, one prepared statement, one transaction.
     const rows = await (await fetch('assets/catalogue/pw.json')).json();
+    // The app's own sql.js (its database adapter keeps the loaded module).
     const SQL = await d.sqlite.sqlJs;
+    if (!SQL?.Database) throw new Error('the app\'s sql.js module was not found on its database adapter');
     const db = new SQL.Database();
     const columns = ['en_US', 'tr_TR', 'it_IT', 'fr_FR', 'de_DE', 'es_ES', 'zh_CN', 'ar_SA', 'pt_PT', 'ko_KR', 'ja_JP',
       'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'sv_SE', 'az_AZ', 'nb_NO', 'id_ID', 'ur_PK', 'af_ZA'];
