@@ -41,7 +41,10 @@ export class ListPage implements OnInit {
     void Promise.all([this.datas.fastCategories(CATALOGUE_TAIL), this.datas.listReflesh()])
       .then(([outcome]) => {
         this.whosPassiveFast();
-        if (outcome !== 'ok') void this.datas.showToast(failureText(this.datas, outcome), NOTICE_MS);
+        // Without a connection the screen's own item says so already.
+        if (outcome !== 'ok' && !(outcome === 'offline' && this.offline)) {
+          void this.datas.showToast(failureText(this.datas, outcome), NOTICE_MS);
+        }
       })
       .catch((e) => console.log('online catalogue not shown', e))
       .finally(() => (this.datas.loadingAD = false));
