@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { AppDriver, expect, stub, test } from './fixtures';
+import { AppDriver, expect, test } from './fixtures';
 
 // Installing lists as a new learner does: a built-in picture list for a pair
 // of languages, and a list of the maker's server from the online catalogue,
@@ -224,11 +224,38 @@ test.describe('built-in picture lists', () => {
 });
 
 test.describe('online lists', () => {
-  test.beforeEach(async () => {
-    await stub('reset');
+  // A stand-in server of this file's own: its failure modes reach no other test running meanwhile.
+  let own: { url: string; close(): Promise<void> };
+  test.beforeAll(async () => {
+    // Loaded when needed: the module also runs as a command and so cannot be required.
+    const { startStub } = await import('../maker-stub/server.mjs');
+    own = await startStub({ port: 0 });
   });
-  test.afterEach(async () => {
-    await stub('reset');
+  test.afterAll(async () => {
+    await own?.close();
+  });
+  async function stub(path: 'mode', body: { mode: string; delayMs?: number }): Promise<void> {
+    const res = await fetch(own.url + '/__stub/' + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.ok).toBe(true);
+  }
+  test.beforeEach(async ({ page }) => {
+    await stub('mode', { mode: 'normal' });
+    // The app's requests for online lists go to this file's stand-in, as they would go to the maker's server.
+    await page.route('**/restapi/v1/employee2/**', async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      let response;
+      try {
+        response = await route.fetch({ url: own.url + path, timeout: 60_000 });
+      } catch {
+        await route.abort('connectionfailed').catch(() => undefined);
+        return;
+      }
+      await route.fulfill({ response }).catch(() => undefined);
+    });
   });
 
   /** Leaves the online lists by the back arrow. */
@@ -308,13 +335,13 @@ test.describe('online lists', () => {
         await expect(page.locator('[data-overlay="online-download"]')).toBeVisible();
         // The server holds the answer back for 20 s; the app gives up at its bound.
         await new Promise((r) => setTimeout(r, 200));
-        await stub('reset');
+        await stub('mode', { mode: 'normal' });
         await app.pass(10_000);
         expect(await app.withStore((d) => d.loadingGFW)).toBe(true);
         await app.pass(5_500);
       }
       await until(page, () => app.withStore((d) => d.loadingGFW), false);
-      await stub('reset');
+      await stub('mode', { mode: 'normal' });
       await expect(page.locator('[data-overlay="online-download"]')).toHaveCount(0);
       await until(page, () => toast(page).filter({ hasText: notice }).count(), 1);
       await settleView(app);
@@ -336,7 +363,7 @@ test.describe('online lists', () => {
     await startAsNewUser(app);
     await stub('mode', { mode: 'malformed' });
     await openCatalogue(app);
-    await stub('reset');
+    await stub('mode', { mode: 'normal' });
     await expect(page.locator('[data-overlay="busy"]')).toHaveCount(0);
     await until(page, () => toast(page).filter({ hasText: 'The server sent an answer the app cannot read.' }).count(), 1);
     await expect(onlineScreen(page).locator('ion-item[data-name]')).toHaveCount(0);
@@ -346,6 +373,8 @@ test.describe('online lists', () => {
     await goBackHome(app);
     await openCatalogue(app);
     await expect(onlineScreen(page).locator('ion-item[data-name]')).toHaveCount(6);
+    // Offline, the browser itself fails every request: no stand-in is needed any more.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.context().setOffline(true);
     await until(page, () => app.withStore((d) => d.wifi), 'baglı degil');
     await expect(onlineScreen(page).locator('ion-item').first()).toHaveText('Internet Connection Failed');
