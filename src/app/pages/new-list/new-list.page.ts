@@ -6,7 +6,7 @@ import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
 import { NewListOutcome } from '../../services/store/records';
-import { splitLanguageChoice } from './language-choice';
+import { pickLanguage } from './language-choice';
 
 /** Duration of the toast that asks for a list name. */
 export const NAME_MISSING_TOAST_MS = 4000;
@@ -54,18 +54,7 @@ export class NewListPage {
 
   /** The language picker of language 1 (to learn) or 2 (the learner's own). */
   async langSelect(which: 1 | 2): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: which + this.datas.text('addts32'),
-      inputs: this.datas.allNational().map((o) => ({ type: 'radio' as const, label: o.label, value: o.value })),
-      buttons: [
-        { text: this.datas.text('addts6'), role: 'cancel' },
-        { text: this.datas.text('addts33'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
-    const choice = splitLanguageChoice(data?.values);
+    const choice = await pickLanguage({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) }, which, this.datas.allNational());
     if (!choice) return;
     if (which === 1) {
       this.datas.lang1 = choice.code;

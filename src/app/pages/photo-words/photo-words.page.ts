@@ -6,7 +6,7 @@ import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
 import { PictureListEntry } from '../../services/store/types';
-import { splitLanguageChoice } from '../new-list/language-choice';
+import { pickLanguage } from '../new-list/language-choice';
 
 /** The install leaves this screen for the Lists tab this long after the tap. */
 export const LEAVE_AFTER_TAP_MS = 100;
@@ -78,18 +78,7 @@ export class PhotoWordsPage implements OnInit {
   /** The picker of language 1 (to learn) or 2 (the learner's own), over the 21 picture languages. */
   async langSelect(which: 1 | 2): Promise<void> {
     this.datas.usageEvent('langC');
-    const alert = await this.alertCtrl.create({
-      header: which + this.datas.text('addts32'),
-      inputs: this.datas.photoNational().map((o) => ({ type: 'radio' as const, label: o.label, value: o.value })),
-      buttons: [
-        { text: this.datas.text('addts6'), role: 'cancel' },
-        { text: this.datas.text('addts33'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
-    const choice = splitLanguageChoice(data?.values);
+    const choice = await pickLanguage({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) }, which, this.datas.photoNational());
     if (!choice) return;
     if (which === 1) {
       this.datas.photoLang1 = choice.code;
