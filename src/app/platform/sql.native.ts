@@ -31,7 +31,12 @@ export class NativeSqlDatabase extends SqlDatabase {
       const conn = this.require();
       await conn.beginTransaction();
       try {
-        const result = await body({ run: (sql, params = []) => this.exec(sql, params, false) });
+        const result = await body({
+          run: (sql, params = []) => this.exec(sql, params, false),
+          runEach: async (sql, rows) => {
+            for (const params of rows) await this.exec(sql, params, false);
+          },
+        });
         await conn.commitTransaction();
         return result;
       } catch (e) {

@@ -5,6 +5,12 @@ export type SqlValue = string | number | boolean | null | Uint8Array;
 /** Statement runner handed to a transaction body. */
 export interface SqlTx {
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs one writing statement once per parameter row, in order: the bulk
+   * path for large inserts. Callers fall back to `run` row by row where an
+   * adapter does not offer it.
+   */
+  runEach?(sql: string, rows: ReadonlyArray<readonly SqlValue[]>): Promise<void>;
 }
 
 /**

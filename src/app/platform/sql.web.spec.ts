@@ -35,6 +35,16 @@ describe('WebSqlDatabase on sql.js', () => {
     expect(await db.run('SELECT v FROM t')).toEqual([{ v: 'after' }]);
   });
 
+  it('writes bulk rows in order, and a bad row rolls every row of the transaction back', async () => {
+    const db = makeWebSql();
+    await db.open('x.db');
+    await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    await db.transaction((tx) => tx.runEach!('INSERT INTO t VALUES (NULL, ?)', [['a'], ['b'], ['c']]));
+    expect((await db.run('SELECT id, v FROM t')).map((r) => `${r['id']}${r['v']}`)).toEqual(['1a', '2b', '3c']);
+    await expect(db.transaction((tx) => tx.runEach!('INSERT INTO t VALUES (NULL, ?)', [['d'], [null], ['e']]))).rejects.toThrow();
+    expect(await db.run('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 3 }]);
+  });
+
   it('runs statements strictly in the order issued, a transaction as one unit', async () => {
     const db = makeWebSql();
     await db.open('x.db');

@@ -142,14 +142,19 @@ export class WebSqlDatabase extends SqlDatabase {
     return this.queue.push(async () => {
       const db = this.requireDb();
       const prepared = new Map<string, Statement>();
+      const statement = (sql: string): Statement => {
+        let stmt = prepared.get(sql);
+        if (!stmt) {
+          stmt = db.prepare(sql);
+          prepared.set(sql, stmt);
+        }
+        return stmt;
+      };
       const tx: SqlTx = {
-        run: async (sql, params = []) => {
-          let stmt = prepared.get(sql);
-          if (!stmt) {
-            stmt = db.prepare(sql);
-            prepared.set(sql, stmt);
-          }
-          return stepAll(stmt, params);
+        run: async (sql, params = []) => stepAll(statement(sql), params),
+        runEach: async (sql, rows) => {
+          const stmt = statement(sql);
+          for (const params of rows) stepAll(stmt, params);
         },
       };
       db.run('BEGIN');

@@ -236,6 +236,9 @@ const yieldToScreen = () =>
     channel.port2.postMessage(null);
   });
 
+/** Rows written by one call into the database during the install. */
+const ROWS_PER_CALL = 50;
+
 /** Longest stretch of writing between two redraws of the progress picture. */
 export const REDRAW_EVERY_MS = 50;
 
@@ -345,12 +348,22 @@ async function writeCatalogue(
         await tx.run('DELETE FROM PW');
         let sincePause = 0;
         let pausedAt = now();
-        for (let i = 0; i < rows.length; i++) {
+        for (let i = 0; i < rows.length; ) {
           if (givenUp()) throw new InstallGivenUp();
-          await tx.run(INSERT_ROW, rows[i]);
-          countStoredRow(store);
-          sincePause++;
-          if (i + 1 < rows.length && (sincePause >= most || now() - pausedAt >= REDRAW_EVERY_MS)) {
+          // A small run of rows in one call; each stored row is counted in turn.
+          const run = rows.slice(i, Math.min(rows.length, i + ROWS_PER_CALL, i + most - sincePause));
+          if (tx.runEach) {
+            await tx.runEach(INSERT_ROW, run);
+            for (let k = 0; k < run.length; k++) countStoredRow(store);
+          } else {
+            for (const row of run) {
+              await tx.run(INSERT_ROW, row);
+              countStoredRow(store);
+            }
+          }
+          i += run.length;
+          sincePause += run.length;
+          if (i < rows.length && (sincePause >= most || now() - pausedAt >= REDRAW_EVERY_MS)) {
             redraw();
             await yieldToScreen();
             sincePause = 0;
