@@ -12,7 +12,7 @@ import { NetworkStatus } from '../app/platform/network';
 import { Notifications } from '../app/platform/notifications';
 import { SoundPlayer } from '../app/platform/sound';
 import { Speech } from '../app/platform/speech';
-import { SqlDatabase } from '../app/platform/sql.port';
+import { SqlDatabase, SqlTx } from '../app/platform/sql.port';
 import { WebSqlDatabase } from '../app/platform/sql.web';
 import { AppExit, OrientationControl, SplashControl, StatusBarControl } from '../app/platform/system-ui';
 import { DatasService } from '../app/services/datas.service';
@@ -146,4 +146,38 @@ export async function makeStore(opts: StoreOptions = {}): Promise<StoreHarness> 
   await datas.constructionRead;
   await datas.settingsRead;
   return { ...h, datas, http: TestBed.inject(HttpTestingController) };
+}
+
+/** Lets messages issued without waiting reach the recording controllers. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** Makes every statement matching `pattern` fail, inside transactions and outside; returns the undo. */
+export function failOn(h: StoreHarness, pattern: RegExp): () => void {
+  const realTx = h.sql.transaction.bind(h.sql);
+  const realRun = h.sql.run.bind(h.sql);
+  const guard = (s: string) => {
+    if (pattern.test(s)) throw new Error('disk I/O error');
+  };
+  h.sql.transaction = ((body: any) =>
+    realTx((tx) => body({ run: async (s: string, p?: any) => (guard(s), tx.run(s, p)) }))) as any;
+  h.sql.run = (async (s: string, p?: any) => (guard(s), realRun(s, p))) as any;
+  return () => {
+    h.sql.transaction = realTx as any;
+    h.sql.run = realRun as any;
+  };
+}
+
+/** Makes the `n`th statement starting with `prefix` inside a transaction fail with `message`. */
+export function failNthInTransaction(h: StoreHarness, prefix: string, n: number, message = 'disk I/O error'): void {
+  const real = h.sql.transaction.bind(h.sql);
+  let seen = 0;
+  h.sql.transaction = (<T>(body: (tx: SqlTx) => Promise<T>) =>
+    real((tx) =>
+      body({
+        run: async (sql, params) => {
+          if (sql.startsWith(prefix) && ++seen === n) throw new Error(message);
+          return tx.run(sql, params);
+        },
+      }),
+    )) as typeof h.sql.transaction;
 }

@@ -202,10 +202,9 @@ export class DatasService {
     return this.appLanguage[this.appLangId] ?? this.appLanguage[0];
   }
 
-  /** The text of `key` in the interface language in use. */
+  /** The text of `key` in the interface language in use (the tables already fall back to English). */
   text(key: keyof InterfaceTextTable | string): string {
-    const table = this.texts as unknown as Record<string, string | undefined>;
-    return table[key as string] ?? (this.appLanguage[0] as unknown as Record<string, string | undefined>)[key as string] ?? '';
+    return (this.texts as unknown as Record<string, string | undefined>)[key as string] ?? '';
   }
 
   /** Reads a key, giving `absent` when it was never written or the read fails. */

@@ -51,8 +51,7 @@ export class TimelineService {
 
   /** The words of the recall box in box order; a box row whose word is gone gives nothing. */
   private boxWords(): WordRow[] {
-    const byId = new Map(this.datas.works_obj.map((w) => [w.id, w]));
-    const words = this.datas.tovrinBox.map((b) => byId.get(b.word_id)).filter((w): w is WordRow => !!w);
+    const words = this.datas.longWords(this.datas.tovrinBox);
     this.datas.tovrinBoxLong = words;
     this.onlyTrue = words;
     return words;

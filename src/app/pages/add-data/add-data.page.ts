@@ -6,6 +6,7 @@ import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
+import { flagPicture } from '../../services/store/asset-paths';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService, recallMinutes } from '../../services/timeline.service';
@@ -96,7 +97,8 @@ export class AddDataPage {
   }
 
   flagOf(code: string | undefined): string {
-    return '../../assets/imgs/flags/' + (assetName(code ?? '') ?? '') + '.png';
+    const flag = flagPicture(code);
+    return flag && '../../' + flag;
   }
 
   // ---- entry and lessons ----

@@ -74,21 +74,4 @@ export function createPage<T>(type: new () => T): T {
   return TestBed.runInInjectionContext(() => new type());
 }
 
-/** Lets messages issued without waiting reach the recording controllers. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** Makes every statement matching `pattern` fail, inside transactions and outside. */
-export function failOn(h: StoreHarness, pattern: RegExp): () => void {
-  const realTx = h.sql.transaction.bind(h.sql);
-  const realRun = h.sql.run.bind(h.sql);
-  const guard = (s: string) => {
-    if (pattern.test(s)) throw new Error('disk I/O error');
-  };
-  h.sql.transaction = ((body: any) =>
-    realTx((tx) => body({ run: async (s: string, p?: any) => (guard(s), tx.run(s, p)) }))) as any;
-  h.sql.run = (async (s: string, p?: any) => (guard(s), realRun(s, p))) as any;
-  return () => {
-    h.sql.transaction = realTx as any;
-    h.sql.run = realRun as any;
-  };
-}
+export { failOn, settle } from '../../../testing/store-testing';

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
+import { flagPicture } from '../../services/store/asset-paths';
 import { CATALOGUE_TAIL, failureText } from '../../services/store/online-lists';
 
 /** The download leaves this screen for the Lists tab this long after the tap. */
@@ -14,7 +15,6 @@ export const COUNT_AFTER_TAP_MS = 1000;
 export const NOTICE_MS = 3000;
 
 /** A language code as the server writes it ("en-US"); anything else names no flag. */
-const LANGUAGE_CODE = /^[a-z]{2}-[A-Z]{2}$/;
 
 /**
  * The maker's catalogue of online word lists, each in one pair of
@@ -68,7 +68,7 @@ export class ListPage implements OnInit {
   }
 
   flagOf(code: string): string {
-    return LANGUAGE_CODE.test(code) ? 'assets/imgs/flags/' + code + '.png' : '';
+    return flagPicture(code);
   }
 
   /** Marks the entries whose list is installed with the same name and both languages. */

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
+import { flagPicture } from '../../services/store/asset-paths';
 import { NewListOutcome } from '../../services/store/records';
 import { pickLanguage } from './language-choice';
 
@@ -49,7 +50,7 @@ export class NewListPage {
   }
 
   flagOf(code: string): string {
-    return 'assets/imgs/flags/' + code + '.png';
+    return flagPicture(code);
   }
 
   /** The language picker of language 1 (to learn) or 2 (the learner's own). */

@@ -6,6 +6,7 @@ import { albums, create, flash, globe, images, informationCircle } from 'ionicon
 
 import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
+import { flagPicture } from '../../services/store/asset-paths';
 import { ListRow } from '../../services/store/types';
 import { StartDuties } from './start-duties';
 
@@ -53,15 +54,24 @@ export class NewwordPage implements OnDestroy {
     return this.datas.translateFinderPW(list.list_name2);
   }
 
+  /** Word counts per list, kept until the word mirror is replaced by its next refresh. */
+  private counted: { words: readonly unknown[]; counts: Map<number, number> } | null = null;
+
   countOf(list: ListRow): number {
-    return this.datas.finderWordsOfList(list.id).length;
+    if (this.counted?.words !== this.datas.works_obj) {
+      this.counted = { words: this.datas.works_obj, counts: new Map() };
+    }
+    let n = this.counted.counts.get(list.id);
+    if (n === undefined) {
+      n = this.datas.finderWordsOfList(list.id).length;
+      this.counted.counts.set(list.id, n);
+    }
+    return n;
   }
 
   flagOf(code: string): string {
-    return 'assets/imgs/flags/' + encodeURIComponent(code) + '.png';
+    return flagPicture(code);
   }
-
-  trackList = (_: number, list: ListRow) => list.id;
 
   openAddData(id: number): void {
     this.datas.loadingAD = true;

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
+import { flagPicture } from '../../services/store/asset-paths';
 import { PictureListEntry } from '../../services/store/types';
 import { pickLanguage } from '../new-list/language-choice';
 
@@ -14,7 +15,6 @@ export const LEAVE_AFTER_TAP_MS = 100;
 export const SCREEN_ALERT_MS = 1000;
 
 /** A language code as the pickers write it ("en-US"); anything else names no flag. */
-const LANGUAGE_CODE = /^[a-z]{2}-[A-Z]{2}$/;
 
 /**
  * The 30 built-in picture lists and the pair of languages they are installed
@@ -68,7 +68,7 @@ export class PhotoWordsPage implements OnInit {
   }
 
   flagOf(code: string): string {
-    return LANGUAGE_CODE.test(code) ? 'assets/imgs/flags/' + code + '.png' : '';
+    return flagPicture(code);
   }
 
   coverOf(entry: PictureListEntry): string {

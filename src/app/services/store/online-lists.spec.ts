@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { StoreHarness, makeStore } from '../../../testing/store-testing';
-import { SqlTx } from '../../platform/sql.port';
+import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
 import { SERVER_ANSWER_BOUND_MS, countOf, parseCatalogue, parseCategoryText, parseWords, passiveMarks } from './online-lists';
 import { progressNumber } from './picture-list-install';
 import { ListRow } from './types';
@@ -324,17 +323,7 @@ describe('fastSaved', () => {
 
   it('leaves no list behind when a word cannot be stored', async () => {
     const h = await withCatalogue();
-    const real = h.sql.transaction.bind(h.sql);
-    let inserts = 0;
-    h.sql.transaction = (<T>(body: (tx: SqlTx) => Promise<T>) =>
-      real((tx) =>
-        body({
-          run: async (sql, params) => {
-            if (sql.startsWith('INSERT INTO works_obj') && ++inserts === 3) throw new Error('disk full');
-            return tx.run(sql, params);
-          },
-        }),
-      )) as typeof h.sql.transaction;
+    failNthInTransaction(h, 'INSERT INTO works_obj', 3, 'disk full');
     const saving = h.datas.fastSaved(12);
     (await nextRequest(h, '/restapi/v1/employee2/12')).flush(JSON.stringify(TRAVEL));
     expect(await saving).toBe('not-saved');

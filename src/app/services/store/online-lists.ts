@@ -5,6 +5,7 @@ import { environment } from '../../../environments/environment';
 import type { DatasService } from '../datas.service';
 import { FAILURE_TOAST_MS, isBoundPassed, progressNumber, refuseDuplicate, storeNewList } from './picture-list-install';
 import { ListRow, OnlineListEntry, OnlineWordEntry } from './types';
+import { LANGUAGE_CODE } from './asset-paths';
 
 // ---------------------------------------------------------------------------
 // Online lists: the maker's catalogue of ready-made word lists and the
@@ -25,7 +26,6 @@ export type FetchFailure = 'offline' | 'timeout' | 'malformed' | 'empty' | 'fail
 export type DownloadOutcome = 'done' | 'duplicate' | 'unknown' | 'not-saved' | 'busy' | FetchFailure;
 
 /** A language code as the pickers and the server write it: "en-US". */
-const LANGUAGE_CODE = /^[a-z]{2}-[A-Z]{2}$/;
 
 /** The three values cut out of a catalogue record's category text. */
 export interface CategoryParts {

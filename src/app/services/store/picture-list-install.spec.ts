@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { StoreHarness, makeStore } from '../../../testing/store-testing';
-import { SqlTx } from '../../platform/sql.port';
+import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
 import { declaredSize, storeNewList } from './picture-list-install';
 import { PW_LANGUAGE_COLUMNS } from './types';
 
@@ -32,19 +31,7 @@ async function storeWithCatalogue(): Promise<StoreHarness> {
 }
 
 /** Makes the `n`th word insert fail inside the install's transaction. */
-function failWordInsert(h: StoreHarness, n: number): void {
-  const real = h.sql.transaction.bind(h.sql);
-  let inserts = 0;
-  h.sql.transaction = (<T>(body: (tx: SqlTx) => Promise<T>) =>
-    real((tx) =>
-      body({
-        run: async (sql, params) => {
-          if (sql.startsWith('INSERT INTO works_obj') && ++inserts === n) throw new Error('disk I/O error');
-          return tx.run(sql, params);
-        },
-      }),
-    )) as typeof h.sql.transaction;
-}
+const failWordInsert = (h: StoreHarness, n: number) => failNthInTransaction(h, 'INSERT INTO works_obj', n);
 
 /** Records every value the store field `field` takes. */
 function recordField(h: StoreHarness, field: 'photoLoadedCount' | 'fastLoadedCount', also?: () => unknown) {

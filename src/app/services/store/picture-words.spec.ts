@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { makeWebSql } from '../../../testing/sql-testing';
-import { StoreHarness, makeStore } from '../../../testing/store-testing';
+import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
 import { SqlTx } from '../../platform/sql.port';
 import {
   CATALOGUE_META_URL,
@@ -44,19 +44,7 @@ async function pwRows(h: StoreHarness) {
 }
 
 /** Makes the `n`th insert of the install fail. */
-function failInsert(h: StoreHarness, n: number): void {
-  const real = h.sql.transaction.bind(h.sql);
-  let inserts = 0;
-  h.sql.transaction = (<T>(body: (tx: SqlTx) => Promise<T>) =>
-    real((tx) =>
-      body({
-        run: async (sql, params) => {
-          if (sql.startsWith('INSERT') && ++inserts === n) throw new Error('disk I/O error');
-          return tx.run(sql, params);
-        },
-      }),
-    )) as typeof h.sql.transaction;
-}
+const failInsert = (h: StoreHarness, n: number) => failNthInTransaction(h, 'INSERT', n);
 
 /** Holds the `n`th insert of the install until the returned gate is opened (or failed). */
 function holdInsert(h: StoreHarness, n: number) {

@@ -1,21 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { StoreHarness, makeStore } from '../../../testing/store-testing';
-
-/** Lets the toasts and alerts issued without waiting reach the recording controllers. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** Makes every statement matching `pattern` fail, inside transactions and outside. */
-function failOn(h: StoreHarness, pattern: RegExp): void {
-  const realTx = h.sql.transaction.bind(h.sql);
-  const realRun = h.sql.run.bind(h.sql);
-  const guard = (s: string) => {
-    if (pattern.test(s)) throw new Error('disk I/O error');
-  };
-  h.sql.transaction = ((body: any) =>
-    realTx((tx) => body({ run: async (s: string, p?: any) => (guard(s), tx.run(s, p)) }))) as any;
-  h.sql.run = (async (s: string, p?: any) => (guard(s), realRun(s, p))) as any;
-}
+import { StoreHarness, failOn, makeStore, settle } from '../../../testing/store-testing';
 
 const rows = (h: StoreHarness, sql: string, params: any[] = []) => h.datas.sql(sql, params);
 

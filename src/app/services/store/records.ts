@@ -158,6 +158,23 @@ export async function newWord(
 }
 
 /**
+ * Runs `work` as one transaction on rows that must exist. A failing statement
+ * shows `failKey` and a missing row "Nothing was changed"; both resolve false.
+ */
+async function changeRows(datas: DatasService, failKey: 'fail1' | 'fail7', work: ((tx: SqlTx) => Promise<boolean>) | null): Promise<boolean> {
+  let changed: boolean;
+  try {
+    changed = work !== null && (await datas.sqlTransaction(work));
+  } catch (e) {
+    logError(e);
+    void datas.showToast(datas.text(failKey), MESSAGE_MS);
+    return false;
+  }
+  if (!changed) void datas.showToast(datas.text('fail2'), MESSAGE_MS);
+  return changed;
+}
+
+/**
  * Replaces both texts of a word. An empty text changes nothing ("No any
  * words!"); the edit is counted either way.
  */
@@ -168,24 +185,12 @@ export async function editWords(datas: DatasService, id: unknown, wordEng: strin
     return false;
   }
   const wordId = asId(id);
-  let changed: boolean;
-  try {
-    changed =
-      wordId !== null &&
-      (await datas.sqlTransaction(async (tx) => {
-        if (!(await exists(tx, 'SELECT id FROM works_obj WHERE id = ?', [wordId]))) return false;
-        await tx.run('UPDATE works_obj SET wordEng = ?, wordTr = ? WHERE id = ?', [wordEng, wordTr, wordId]);
-        return true;
-      }));
-  } catch (e) {
-    logError(e);
-    void datas.showToast(datas.text('fail1'), MESSAGE_MS);
-    return false;
-  }
-  if (!changed) {
-    void datas.showToast(datas.text('fail2'), MESSAGE_MS);
-    return false;
-  }
+  const changed = await changeRows(datas, 'fail1', wordId === null ? null : async (tx) => {
+    if (!(await exists(tx, 'SELECT id FROM works_obj WHERE id = ?', [wordId]))) return false;
+    await tx.run('UPDATE works_obj SET wordEng = ?, wordTr = ? WHERE id = ?', [wordEng, wordTr, wordId]);
+    return true;
+  });
+  if (!changed) return false;
   await datas.wordsReflesh();
   void datas.showToast(datas.text('data10'), MESSAGE_MS);
   return true;
@@ -195,25 +200,13 @@ export async function editWords(datas: DatasService, id: unknown, wordEng: strin
 export async function deleteListItem(datas: DatasService, id: unknown): Promise<boolean> {
   void datas.usageEvent('wordD');
   const wordId = asId(id);
-  let deleted: boolean;
-  try {
-    deleted =
-      wordId !== null &&
-      (await datas.sqlTransaction(async (tx) => {
-        if (!(await exists(tx, 'SELECT id FROM works_obj WHERE id = ?', [wordId]))) return false;
-        await tx.run('DELETE FROM tovrinBox WHERE word_id = ?', [wordId]);
-        await tx.run('DELETE FROM works_obj WHERE id = ?', [wordId]);
-        return true;
-      }));
-  } catch (e) {
-    logError(e);
-    void datas.showToast(datas.text('fail7'), MESSAGE_MS);
-    return false;
-  }
-  if (!deleted) {
-    void datas.showToast(datas.text('fail2'), MESSAGE_MS);
-    return false;
-  }
+  const deleted = await changeRows(datas, 'fail7', wordId === null ? null : async (tx) => {
+    if (!(await exists(tx, 'SELECT id FROM works_obj WHERE id = ?', [wordId]))) return false;
+    await tx.run('DELETE FROM tovrinBox WHERE word_id = ?', [wordId]);
+    await tx.run('DELETE FROM works_obj WHERE id = ?', [wordId]);
+    return true;
+  });
+  if (!deleted) return false;
   await Promise.all([datas.wordsReflesh(), datas.rBoxReflesh()]);
   rebuildBoxWords(datas);
   void datas.showToast(datas.text('data7'), MESSAGE_MS);
@@ -374,29 +367,19 @@ export async function uArchive(datas: DatasService, id: unknown, flag: boolean, 
  * texts goes, and every word with both texts, in any list, is active again.
  */
 export async function uArchive2(datas: DatasService, wordEng: string, wordTr: string): Promise<boolean> {
-  let changed: boolean;
-  try {
-    changed = await datas.sqlTransaction(async (tx) => {
-      const copies = await count(tx, 'SELECT count(*) AS n FROM userArchive_ WHERE wordEng = ? AND wordTr = ?', [wordEng, wordTr]);
-      const words = await count(
-        tx,
-        "SELECT count(*) AS n FROM works_obj WHERE wordEng = ? AND wordTr = ? AND archived = 'evet'",
-        [wordEng, wordTr],
-      );
-      if (copies === 0 && words === 0) return false;
-      await tx.run('DELETE FROM userArchive_ WHERE wordEng = ? AND wordTr = ?', [wordEng, wordTr]);
-      await tx.run("UPDATE works_obj SET archived = 'hayır' WHERE wordEng = ? AND wordTr = ? AND archived = 'evet'", [wordEng, wordTr]);
-      return true;
-    });
-  } catch (e) {
-    logError(e);
-    void datas.showToast(datas.text('fail7'), MESSAGE_MS);
-    return false;
-  }
-  if (!changed) {
-    void datas.showToast(datas.text('fail2'), MESSAGE_MS);
-    return false;
-  }
+  const changed = await changeRows(datas, 'fail7', async (tx) => {
+    const copies = await count(tx, 'SELECT count(*) AS n FROM userArchive_ WHERE wordEng = ? AND wordTr = ?', [wordEng, wordTr]);
+    const words = await count(
+      tx,
+      "SELECT count(*) AS n FROM works_obj WHERE wordEng = ? AND wordTr = ? AND archived = 'evet'",
+      [wordEng, wordTr],
+    );
+    if (copies === 0 && words === 0) return false;
+    await tx.run('DELETE FROM userArchive_ WHERE wordEng = ? AND wordTr = ?', [wordEng, wordTr]);
+    await tx.run("UPDATE works_obj SET archived = 'hayır' WHERE wordEng = ? AND wordTr = ? AND archived = 'evet'", [wordEng, wordTr]);
+    return true;
+  });
+  if (!changed) return false;
   await Promise.all([datas.archiveReflesh(), datas.wordsReflesh()]);
   void datas.showToast(datas.text('addts10'), MESSAGE_MS);
   return true;
