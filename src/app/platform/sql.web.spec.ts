@@ -93,6 +93,25 @@ describe('WebSqlDatabase on sql.js', () => {
     expect(await db.run('SELECT v FROM t')).toEqual([{ v: hostile }]);
   });
 
+  it('reads rows with their values, names and order whatever a query holds', async () => {
+    const db = makeWebSql();
+    await db.open('x.db');
+    await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER, r REAL, v TEXT, b BLOB)');
+    const texts = ['plain', 'it\'s "quoted"', 'line\nbreak\ttab \\ back', 'عربى 中文 😀', '', null];
+    for (const [i, v] of texts.entries()) await db.run('INSERT INTO t VALUES (NULL, ?, ?, ?, NULL)', [i * 1000, i + 0.5, v]);
+    const rows = await db.run('SELECT id, n, r, v FROM t ORDER BY id DESC');
+    expect(rows.map((r) => r['v'])).toEqual(texts.slice().reverse());
+    expect(rows[0]).toEqual({ id: 6, n: 5000, r: 5.5, v: null });
+    // Names with quotes and repeated names come back as named.
+    expect(await db.run(`SELECT v AS "it's", n AS "say ""hi""" FROM t WHERE id = ?`, [1])).toEqual([{ "it's": 'plain', 'say "hi"': 0 }]);
+    expect(await db.run('SELECT n AS x, v AS x FROM t WHERE id = 2')).toEqual([{ x: 'it\'s "quoted"' }]);
+    // A blob comes back as bytes.
+    await db.run('UPDATE t SET b = ? WHERE id = 1', [new Uint8Array([1, 2, 3])]);
+    expect(await db.run('SELECT b FROM t WHERE id = 1')).toEqual([{ b: new Uint8Array([1, 2, 3]) }]);
+    // An unknown column still fails as the plain read does.
+    await expect(db.run('SELECT nope FROM t')).rejects.toThrow(/nope/);
+  });
+
   describe('saving the file', () => {
     afterEach(() => vi.restoreAllMocks());
 

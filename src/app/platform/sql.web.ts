@@ -222,7 +222,7 @@ export class WebSqlDatabase extends SqlDatabase {
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.queue.push(async () => {
       const db = this.requireDb();
-      if (isReadOnly(sql)) return execute(db, sql, params);
+      if (isReadOnly(sql)) return this.select(db, sql, params);
       const before = changeMark(db);
       const rows = execute(db, sql, params);
       // A statement that changed no row and no table (an existing table's
@@ -270,6 +270,41 @@ export class WebSqlDatabase extends SqlDatabase {
     });
   }
 
+  /** Wrapped form of each SELECT read so far, or null where a read must step column by column. */
+  private readonly asJson = new Map<string, string | null>();
+
+  /**
+   * Reads the rows of a query. A SELECT has SQLite render each row as one
+   * JSON object, parsed by the browser in one go: for the large mirror reads
+   * that is several times faster than fetching every value through sql.js.
+   * Queries that JSON cannot carry (blobs, repeated column names) read the
+   * plain way.
+   */
+  private select(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
+    let wrapped = this.asJson.get(sql);
+    if (wrapped === undefined) {
+      wrapped = jsonForm(db, sql);
+      if (this.asJson.size > 200) this.asJson.clear();
+      this.asJson.set(sql, wrapped);
+    }
+    if (wrapped !== null) {
+      try {
+        const stmt = db.prepare(wrapped);
+        try {
+          stmt.bind(params as SqlValue[] as any);
+          const parts: string[] = [];
+          while (stmt.step()) parts.push(stmt.get()[0] as string);
+          return JSON.parse('[' + parts.join(',') + ']') as SqlRow[];
+        } finally {
+          stmt.free();
+        }
+      } catch {
+        // A value JSON cannot hold (a blob): read this query the plain way.
+      }
+    }
+    return execute(db, sql, params);
+  }
+
   private requireDb(): Database {
     if (!this.db) throw new Error('database is not open');
     return this.db;
@@ -285,6 +320,26 @@ export class WebSqlDatabase extends SqlDatabase {
     });
     return this.persisting;
   }
+}
+
+/**
+ * `sql` as a query that yields one JSON object per row with the same names and
+ * values, or null when it cannot be put so (not a plain SELECT, no columns,
+ * repeated names, too many columns, or a statement that does not prepare).
+ */
+function jsonForm(db: Database, sql: string): string | null {
+  if (!/^\s*select\b/i.test(sql)) return null;
+  let names: string[];
+  try {
+    const stmt = db.prepare(sql);
+    names = stmt.getColumnNames();
+    stmt.free();
+  } catch {
+    return null;
+  }
+  if (names.length === 0 || names.length > 60 || new Set(names).size !== names.length) return null;
+  const pairs = names.map((n) => `'${n.replace(/'/g, "''")}', "${n.replace(/"/g, '""')}"`);
+  return `SELECT json_object(${pairs.join(', ')}) FROM (${sql.replace(/;\s*$/, '')}\n)`;
 }
 
 function execute(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
