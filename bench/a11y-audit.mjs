@@ -6,10 +6,13 @@
 // smallest control, at 100 % and at 200 % text size. Its reference is the
 // figure the app must reach: no counted violation, no control under 44×44 px.
 //
-//   node bench/a11y-audit.mjs [--json FILE] [--detail]     (build the app first: `npm run build`)
+//   node bench/a11y-audit.mjs [--json FILE] [--detail] [--shots DIR]
+//
+// --shots also saves a screenshot of every screen at 100 % and 200 % text in
+// English, Arabic and Urdu into DIR, to be looked at.     (build the browser-test app first: `npm run build:e2e`)
 
 import { execSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
@@ -27,17 +30,26 @@ import {
   openScreen,
   seed,
   setTextScale,
+  withStore,
 } from '../e2e/a11y-screens.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const www = join(root, 'www');
+const www = join(root, 'www-e2e');
 const MIN_TARGET = 44;
 const jsonArg = process.argv.indexOf('--json');
 const JSON_OUT = jsonArg > 0 ? process.argv[jsonArg + 1] : null;
 const DETAIL = process.argv.includes('--detail');
+const shotsArg = process.argv.indexOf('--shots');
+const SHOTS = shotsArg > 0 ? process.argv[shotsArg + 1] : null;
+/** Interface languages of the screenshots: English and the two right-to-left tables. */
+const SHOT_LANGUAGES = [
+  ['en', 0, 'en-US'],
+  ['ar', 5, 'ar-SA'],
+  ['ur', 4, 'ur-PK'],
+];
 
 if (!existsSync(join(www, 'index.html'))) {
-  console.error('no built app in www/: run `npm run build` first');
+  console.error('no browser-test build in www-e2e/: run `npm run build:e2e` first');
   process.exit(1);
 }
 
@@ -99,6 +111,22 @@ async function main() {
         await setTextScale(page, scale);
         rows.push({ what: screen.name, scale, ...(await measure(page)) });
       }
+    }
+    if (SHOTS) {
+      mkdirSync(SHOTS, { recursive: true });
+      for (const [lang, id, code] of SHOT_LANGUAGES) {
+        await withStore(page, (d, [id, code]) => ((d.appLangId = id), (d.appLang = code)), [id, code]);
+        for (const screen of SCREENS) {
+          await setTextScale(page, 1);
+          await openScreen(page, screen, ids);
+          for (const scale of [1, 2]) {
+            await setTextScale(page, scale);
+            const file = `${screen.name.replace(/\W+/g, '-')}-${lang}-${scale * 100}.png`;
+            await page.screenshot({ path: join(SHOTS, file) });
+          }
+        }
+      }
+      await withStore(page, (d) => ((d.appLangId = 0), (d.appLang = 'en-US')));
     }
     await setTextScale(page, 1);
     for (const overlay of OVERLAYS) {

@@ -93,8 +93,8 @@ export async function seed(page) {
       const outcome = await d.installPictureList(colours.list_name, 'es-ES', 'en-US', colours.list_name2);
       if (outcome !== 'done') throw new Error('picture list not installed: ' + outcome);
       // The picture-list screen opens on this pair and shows the list installed.
-      await d.writeKey('photoLang1', 'es-ES');
-      await d.writeKey('photoLang2', 'en-US');
+      await d.saveSetting('photoLang1', 'es-ES');
+      await d.saveSetting('photoLang2', 'en-US');
       await d.refleshDB('all');
       const photo = d.userLists.find((l) => l.list_name === '17 Colours PW');
       const photoWords = d.works_obj.filter((w) => w.list_id === photo.id);
