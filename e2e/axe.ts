@@ -1,3 +1,15 @@
+// axe-core check for any screen's browser test:
+//
+//   import { expectAccessible } from './axe';
+//   await expectAccessible(page, 'settings');            // fails on serious or critical findings
+//   await expectAccessible(page, 'box', { exclude: ['.third-party'] });
+//
+// It checks the page as it is at the call (open a dialog first to check it).
+// Only the colour pairs the app's design fixes (FIXED_COLOURS, with their
+// reasons) are set aside; every other finding fails the test. Screens with
+// real data are reached through the table SCREENS of e2e/a11y-screens.mjs,
+// which e2e/a11y.e2e.ts and bench/a11y-audit.mjs walk: add a row there for a
+// new screen to have it checked at 100 % and 200 % text as well.
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
 
