@@ -95,7 +95,10 @@ function brokenWords(p: Page) {
           const tops = new Set(rects.map((r) => Math.round(r.top)));
           if (tops.size > 1) out.push(`${m[0]} (split over ${tops.size} lines)`);
           // Cut: the word reaches beyond a box of its own that hides what overflows.
-          for (let box: Element | null = el; box && box !== root; box = box.parentElement) {
+          // Up the flat tree (into shadow roots), where Ionic's own boxes clip.
+          const up = (e: Element): Element | null =>
+            e.assignedSlot ?? e.parentElement ?? ((e.parentNode as ShadowRoot | null)?.host ?? null);
+          for (let box: Element | null = el; box && box !== root; box = up(box)) {
             const style = getComputedStyle(box);
             if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
             if (box.classList.contains('lesson-strip')) break; // scrolls sideways by design
