@@ -12,7 +12,7 @@
 // overlay is lifted; its parts are printed too. The raw limit starts from rows
 // already in memory, so the 3× aim is judged on the install's writing part.
 //
-//   node bench/install-time.mjs [--runs N]      (build the app first: `npm run build`; N defaults to 5)
+//   node bench/install-time.mjs [--runs N]      (build the app first: `npm run build:e2e`; N defaults to 5)
 
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -23,6 +23,7 @@ import { chromium } from '@playwright/test';
 
 import { startStub } from '../maker-stub/server.mjs';
 import { startAppServer } from '../e2e/app-server.mjs';
+import { LANGS } from '../scripts/lib/catalogue.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The browser-test build: it exposes the store that this benchmark drives.
@@ -84,7 +85,7 @@ async function firstRun(browser, appUrl) {
     null,
     { timeout: 150_000 },
   );
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(async (columns) => {
     const d = window.tovrinStore;
     const at = (name) => performance.getEntriesByName(name)[0];
     const start = at('pw-install-start');
@@ -101,12 +102,10 @@ async function firstRun(browser, appUrl) {
     const SQL = await d.sqlite.sqlJs;
     if (!SQL?.Database) throw new Error('the app\'s sql.js module was not found on its database adapter');
     const db = new SQL.Database();
-    const columns = ['en_US', 'tr_TR', 'it_IT', 'fr_FR', 'de_DE', 'es_ES', 'zh_CN', 'ar_SA', 'pt_PT', 'ko_KR', 'ja_JP',
-      'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'sv_SE', 'az_AZ', 'nb_NO', 'id_ID', 'ur_PK', 'af_ZA'];
     db.run(`CREATE TABLE PW (id INTEGER PRIMARY KEY, list_id INTEGER, url TEXT, ${columns.map((c) => c + ' TEXT').join(', ')})`);
     const t0 = performance.now();
     db.run('BEGIN');
-    const insert = db.prepare(`INSERT INTO PW VALUES(NULL,${new Array(23).fill('?').join(',')})`);
+    const insert = db.prepare(`INSERT INTO PW VALUES(NULL,${new Array(2 + columns.length).fill('?').join(',')})`);
     for (const row of rows) insert.run(row);
     insert.free();
     db.run('COMMIT');
@@ -122,7 +121,7 @@ async function firstRun(browser, appUrl) {
       rows: rows.length,
       started: d.started,
     };
-  });
+  }, LANGS);
   await context.close();
   if (result.failed || !result.started || result.stored !== result.rows) {
     throw new Error(`the install did not complete: ${result.stored} of ${result.rows} rows stored`);

@@ -25,6 +25,7 @@ import {
 } from './store/settings';
 import * as feedback from './store/feedback';
 import * as finders from './store/finders';
+import { finderPWId2 } from './store/picture-lists';
 import * as options from './store/options';
 import * as records from './store/records';
 import * as usage from './store/usage';
@@ -539,7 +540,7 @@ export class DatasService implements SettingsFields {
 
   /** The id of the built-in picture list kept in that folder, or null. */
   finderPWId2(listName2: string): number | null {
-    return finders.finderPWId2(listName2);
+    return finderPWId2(listName2);
   }
 
   // endregion: finders

@@ -11,7 +11,7 @@ import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from './alert-text';
-import { lessonNumber } from './lessons';
+import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
 import { declaredSize, storeNewList } from './picture-list-install';
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 /** Writes `n` catalogue rows of list `listId` into PW; each text names its column, list and row. */
 async function seedList(h: StoreHarness, listId: number, n: number): Promise<void> {

@@ -1,5 +1,6 @@
 import type { DatasService } from '../datas.service';
-import { PictureWordPairRow, pwColumnOfCode } from './types';
+import { pwColumnOfCode } from './languages';
+import { PictureWordPairRow } from './types';
 
 // Installing a list as a list of the learner's own: the built-in picture
 // lists (copied out of table `PW`) and, through `storeNewList`, the online

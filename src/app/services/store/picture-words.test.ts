@@ -11,7 +11,7 @@ import {
   httpCatalogueLoader,
   progressPicture,
 } from './picture-words';
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 /** Values that must reach the table exactly as the catalogue gives them. */
 const AWKWARD: Partial<Record<(typeof PW_LANGUAGE_COLUMNS)[number], string>> = {

@@ -2,10 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { NgZone, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
-import PICTURE_LIST_DEFINITIONS from '../../../../catalogue/lists.json';
 import type { DatasService } from '../datas.service';
 import type { SqlValue } from '../../platform/sql.port';
-import { PictureListEntry, PictureWordPairRow, PW_LANGUAGE_COLUMNS } from './types';
+import { PW_LANGUAGE_COLUMNS } from './languages';
+import { PICTURE_LISTS } from './picture-lists';
+import { PictureListEntry, PictureWordPairRow } from './types';
 
 // The 30 built-in picture lists and the first-run install that copies the
 // picture-word catalogue into table `PW`.
@@ -45,17 +46,6 @@ const TEXT_COLUMNS = PW_LANGUAGE_COLUMNS.length;
 const ROW_VALUES = 2 + TEXT_COLUMNS;
 const LIST_IDS = 30;
 const INSERT_ROW = `INSERT INTO PW VALUES(NULL,${new Array(ROW_VALUES).fill('?').join(',')})`;
-
-/** The definitions of the 30 built-in lists, in id order. */
-interface PictureListDefinition {
-  id: number;
-  list_name2: string;
-  count: number;
-  cover: string;
-}
-export const PICTURE_LISTS: readonly PictureListDefinition[] = (PICTURE_LIST_DEFINITIONS as PictureListDefinition[])
-  .slice()
-  .sort((a, b) => a.id - b.id);
 
 /** The app's zone, taken where the store is created (an injection context). */
 export function appZone(): NgZone {
