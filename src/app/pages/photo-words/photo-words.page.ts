@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { coverPicture, flagPicture } from '../../services/store/asset-paths';
 import { PictureListEntry } from '../../services/store/types';
 import { pickLanguage } from '../../shared/language-choice';
 
@@ -72,7 +72,7 @@ export class PhotoWordsPage implements OnInit {
   }
 
   coverOf(entry: PictureListEntry): string {
-    return 'assets/imgs/PWRadius/' + encodeURIComponent(entry.url);
+    return coverPicture(entry.url) ?? '';
   }
 
   /** The picker of language 1 (to learn) or 2 (the learner's own), over the 21 picture languages. */

@@ -9,6 +9,8 @@
  * with `alertPicture(...)` or in the form "<img src='../assets/imgs/NAME.png'>".
  */
 
+import { ownPicture } from './asset-paths';
+
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
 export const ALERT2_MS = 700;
@@ -29,16 +31,15 @@ export interface FeedbackControllers {
 export class AlertPicture {
   constructor(readonly file: string) {}
   toMarkup(): string {
-    return `<img src="assets/imgs/${encodeURIComponent(this.file)}" alt="">`;
+    return `<img src="${ownPicture(this.file)}" alt="">`;
   }
 }
 
-const PICTURE_FILE = /^[A-Za-z0-9_-]+\.(png|gif|jpe?g)$/;
 const OWN_PICTURE_MARKUP = /^\s*<img\s+src\s*=\s*(['"])(?:\.\.\/|\/)?assets\/imgs\/([A-Za-z0-9_-]+\.(?:png|gif|jpe?g))\1\s*\/?>\s*$/;
 
 /** A picture of assets/imgs by file name; anything that is not a plain file name is refused. */
 export function alertPicture(file: string): AlertPicture {
-  if (!PICTURE_FILE.test(file)) throw new Error(`not a picture of the app: ${file}`);
+  if (ownPicture(file) === null) throw new Error(`not a picture of the app: ${file}`);
   return new AlertPicture(file);
 }
 

@@ -5,6 +5,7 @@ import { firstValueFrom, timeout } from 'rxjs';
 import type { DatasService } from '../datas.service';
 import type { SqlValue } from '../../platform/sql.port';
 import { PW_LANGUAGE_COLUMNS } from './languages';
+import { isSafeName } from './asset-paths';
 import { PICTURE_LISTS } from './picture-lists';
 import { PictureListEntry, PictureWordPairRow } from './types';
 
@@ -168,8 +169,7 @@ function isCatalogueRow(row: unknown): row is CatalogueRow {
     listId >= 0 &&
     listId < LIST_IDS &&
     typeof url === 'string' &&
-    url !== '' &&
-    !/[/\\]|\.\./.test(url) &&
+    isSafeName(url) &&
     texts.every((t) => typeof t === 'string')
   );
 }
