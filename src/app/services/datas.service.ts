@@ -10,7 +10,7 @@ import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
 import { buildAppLanguage } from '../texts';
-import { TIMED_OUT, withinBound } from './store/bounded';
+import { TIMED_OUT, withBound, withinBound } from './store/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import {
   SETTINGS,
@@ -372,15 +372,7 @@ export class DatasService
 
   /** Waits (bounded) until the schema exists. */
   async whenSchemaReady(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('the database did not open in time')), SCHEMA_WAIT_MS);
-    });
-    try {
-      await Promise.race([this.schemaRequested.then(() => this.schema), bound]);
-    } finally {
-      clearTimeout(timer);
-    }
+    await withBound(this.schemaRequested.then(() => this.schema), SCHEMA_WAIT_MS);
   }
 
   /** Runs one statement once the schema exists. */

@@ -3,6 +3,7 @@ import type { NgZone } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import type { SqlRow, SqlTx, SqlValue } from '../../platform/sql.port';
+import { TIMED_OUT, withinBound } from './bounded';
 import { Catalogue, INSERT_PICTURE_WORD, InstallProgress, countStoredRow, parseCatalogue } from './picture-catalogue';
 import { START_STORAGE_KEY, SettingKey, SettingValue, SettingWrite } from './settings';
 
@@ -131,15 +132,7 @@ export class CatalogueInstall {
 
     let givenUp = false;
     let completing = false;
-    let deadline: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<false>((resolve) => {
-      deadline = setTimeout(() => {
-        if (completing) return;
-        givenUp = true;
-        console.log('picture words: install given up after', options.deadlineMs ?? INSTALL_DEADLINE_MS, 'ms');
-        resolve(false);
-      }, options.deadlineMs ?? INSTALL_DEADLINE_MS);
-    });
+    const deadlineMs = options.deadlineMs ?? INSTALL_DEADLINE_MS;
 
     const work = (async (): Promise<boolean> => {
       try {
@@ -164,8 +157,17 @@ export class CatalogueInstall {
       }
     })();
 
-    const installed = await Promise.race([work, timedOut]);
-    clearTimeout(deadline);
+    let installed = await withinBound(work, deadlineMs);
+    if (installed === TIMED_OUT) {
+      if (completing) {
+        // Every row is stored and counted: the install is finishing, let it.
+        installed = await work;
+      } else {
+        givenUp = true;
+        console.log('picture words: install given up after', deadlineMs, 'ms');
+        installed = false;
+      }
+    }
     if (!installed) {
       givenUp = true;
       this.ctx.entryApp = true;

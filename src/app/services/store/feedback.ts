@@ -10,6 +10,7 @@
  */
 
 import { ownPicture } from './asset-paths';
+import { withinBound } from './bounded';
 
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
@@ -119,7 +120,7 @@ export class ToastQueue {
         // The next toast waits until this one is gone, or a little longer than its duration
         // should dismissal never be reported.
         const gone = toast.onDidDismiss?.() ?? new Promise<unknown>(() => undefined);
-        await Promise.race([gone, new Promise((r) => setTimeout(r, duration + 500))]);
+        await withinBound(gone, duration + 500);
       } catch (e) {
         console.log('toast not shown', e instanceof Error ? e.message : e);
         presented();
