@@ -14,8 +14,6 @@ export const LEAVE_AFTER_TAP_MS = 100;
 /** How long the screen's own message stays up. */
 export const SCREEN_ALERT_MS = 1000;
 
-/** A language code as the pickers write it ("en-US"); anything else names no flag. */
-
 /**
  * The 30 built-in picture lists and the pair of languages they are installed
  * for: the language to learn and the learner's own. Installing one copies its
