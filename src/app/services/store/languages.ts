@@ -10,12 +10,12 @@ export type PwLanguageColumn = string;
 /** The 21 language columns of table `PW`, in table order. */
 export const PW_LANGUAGE_COLUMNS: readonly PwLanguageColumn[] = LANGUAGES.columns.map((c) => c.column);
 
-/** The language code of a column ("en_US" → "en-US"). */
+/** The language code of a column: its "_" becomes "-". */
 export function codeOfColumn(column: PwLanguageColumn): string {
   return column.replace('_', '-');
 }
 
-/** The column of a picture-word language code ("en-US" → "en_US"), or null for any other text. */
+/** The column of a picture-word language code (its "-" becomes "_"), or null for any other text. */
 export function pwColumnOfCode(code: string): PwLanguageColumn | null {
   const col = String(code).replace('-', '_');
   return PW_LANGUAGE_COLUMNS.includes(col) ? col : null;
