@@ -105,7 +105,8 @@ export class Records {
    * that does not exist gets nothing (no word without a list). Shows nothing:
    * callers report the outcome.
    */
-  async newWord(list_name: string,
+  async newWord(
+    list_name: string,
     lang1: string,
     lang2: string,
     wordEng: string,
