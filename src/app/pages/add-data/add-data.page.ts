@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -6,13 +6,13 @@ import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { assetName, flagPicture } from '../../services/store/asset-paths';
+import { flagPicture, wordPicture } from '../../services/store/asset-paths';
 import { languageName } from '../../services/store/options';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from './alert-text';
-import { lessonNumber } from './lessons';
+import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
@@ -44,6 +44,7 @@ export class AddDataPage {
   private readonly speech = inject(Speech);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChildren(IonItemSliding) slidingRows?: QueryList<IonItemSliding>;
 
   list_id: number;
   selectPartNumber = 0;
@@ -92,11 +93,8 @@ export class AddDataPage {
    * the word has none or its names hold path parts.
    */
   pictureOf(word: WordRow): string | null {
-    const folder = this.datas.finderListName2(this.list_id);
-    const folderPart = folder ? assetName(folder) : null;
-    const filePart = word.url ? assetName(word.url) : null;
-    if (folderPart === null || filePart === null) return null;
-    return '../../assets/imgs/' + folderPart + '/' + filePart;
+    const picture = wordPicture(this.datas.finderListName2(this.list_id), word.url);
+    return picture && '../../' + picture;
   }
 
   flagOf(code: string | undefined): string {
@@ -136,8 +134,14 @@ export class AddDataPage {
     this.datas.loadingAD = false;
   }
 
-  /** `wordList` becomes the lesson shown, as the store holds it now. */
+  /**
+   * `wordList` becomes the lesson shown, as the store holds it now. The cards
+   * are kept and refilled (the template tracks them by position), so a row
+   * left swiped open is closed first: it would otherwise stay open for the
+   * word that takes its place.
+   */
   readLesson(): void {
+    void this.slidingRows?.first?.closeOpened().catch(() => undefined);
     this.wordList = this.datas.finderSelectPartWorks(this.list_id, this.selectPartNumber);
   }
 

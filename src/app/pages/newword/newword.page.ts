@@ -9,7 +9,7 @@ import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
 import { languageName } from '../../services/store/options';
 import { ListRow } from '../../services/store/types';
-import { StartDuties } from './start-duties';
+import { StartDuties } from '../../services/start-duties';
 
 /** The start screen "Lists": the three ways to add a list and the installed lists. */
 @Component({

@@ -3,15 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeWebSql } from '../../../testing/sql-testing';
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
 import { SqlTx } from '../../platform/sql.port';
-import {
-  CATALOGUE_META_URL,
-  CATALOGUE_URL,
-  Catalogue,
-  CatalogueRow,
-  httpCatalogueLoader,
-  progressPicture,
-} from './picture-words';
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { CATALOGUE_META_URL, CATALOGUE_URL, httpCatalogueLoader } from './catalogue-install';
+import { Catalogue, CatalogueRow, progressPicture } from './picture-catalogue';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 /** Values that must reach the table exactly as the catalogue gives them. */
 const AWKWARD: Partial<Record<(typeof PW_LANGUAGE_COLUMNS)[number], string>> = {
@@ -291,6 +285,8 @@ describe('built-in picture lists', () => {
     h.datas.appLangId = 1;
     h.datas.appLang = 'tr-TR';
     h.datas.photoAddList();
+    // The Turkish table is fetched when first chosen; the names follow it.
+    await h.datas.textTableReady(1);
     expect(h.datas.userPhotoList[0].name).toBe('Renkler');
     expect(h.datas.userPhotoList.every((l) => l.passive)).toBe(true);
   });
