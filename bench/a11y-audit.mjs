@@ -115,7 +115,15 @@ async function main() {
     if (SHOTS) {
       mkdirSync(SHOTS, { recursive: true });
       for (const [lang, id, code] of SHOT_LANGUAGES) {
-        await withStore(page, (d, [id, code]) => ((d.appLangId = id), (d.appLang = code)), [id, code]);
+        await withStore(
+          page,
+          async (d, [id, code]) => {
+            d.appLangId = id;
+            d.appLang = code;
+            await d.textTableReady?.(id);
+          },
+          [id, code],
+        );
         for (const screen of SCREENS) {
           await setTextScale(page, 1);
           await openScreen(page, screen, ids);

@@ -51,7 +51,17 @@ const LANGUAGES = [
 ];
 
 async function useLanguage(id: number, code: string): Promise<void> {
-  await withStore(page, (d: any, [i, c]: [number, string]) => ((d.appLangId = i), (d.appLang = c)), [id, code]);
+  await withStore(
+    page,
+    async (d: any, [i, c]: [number, string]) => {
+      d.appLangId = i;
+      d.appLang = c;
+      // A table other than English is fetched when chosen: wait for its texts.
+      await d.textTableReady?.(i);
+    },
+    [id, code],
+  );
+  await page.waitForTimeout(300);
 }
 
 /** Card actions (word cards' action bars) that reach outside their card. */
