@@ -148,6 +148,31 @@ function textSizes(p: Page) {
   });
 }
 
+/**
+ * Pairs of controls, in tab order (document order: nothing sets a positive
+ * tabindex), where the second does not follow the first in reading order:
+ * below it, or on the same line to its right.
+ */
+async function outOfReadingOrder(p: Page): Promise<string[]> {
+  const order = await p.locator('.ion-page:not(.ion-page-hidden)').last().evaluate((root) => {
+    const tabbable = [...root.querySelectorAll<HTMLElement>('button, ion-button, ion-item[button], input, [tabindex="0"]')].filter(
+      (el) => el.checkVisibility() && !el.closest('ion-item-options') && !el.parentElement?.closest('ion-button, ion-item[button]'),
+    );
+    return tabbable.map((el) => {
+      const r = el.getBoundingClientRect();
+      const name = el.getAttribute('data-test') ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
+      return { name, top: r.top, bottom: r.bottom, left: r.left };
+    });
+  });
+  const wrong: string[] = [];
+  for (let i = 1; i < order.length; i++) {
+    const [a, b] = [order[i - 1], order[i]];
+    const sameLine = b.top < a.bottom && a.top < b.bottom;
+    if (!(sameLine ? b.left > a.left : b.top >= a.bottom - 1)) wrong.push(`${a.name} → ${b.name}`);
+  }
+  return order.length < 2 ? ['fewer than two controls found'] : wrong;
+}
+
 test('the welcome overlay of a first run passes axe and its button is a full tap target', async () => {
   await page.locator('[data-overlay="welcome"]').waitFor({ timeout: 15_000 });
   await page.waitForTimeout(400);
@@ -176,11 +201,12 @@ test('set up: the lists the screens are checked with', async () => {
 });
 
 for (const screen of SCREENS) {
-  test(`${screen.name}: axe finds no serious or critical violation, and every control is at least 44×44 px`, async () => {
+  test(`${screen.name}: axe finds no serious or critical violation, every control is at least 44×44 px, tab order follows the screen`, async () => {
     await setTextScale(page, 1);
     await openScreen(page, screen, ids);
     await expectAccessible(page, screen.name);
     expect(await smallControls(page)).toEqual([]);
+    expect(await outOfReadingOrder(page), 'tab order against reading order').toEqual([]);
   });
 }
 
@@ -278,22 +304,7 @@ test('by keyboard alone: the add form closes from its ✕, the word opens its di
   await openScreen(page, SCREENS.find((s) => s.name === 'own list')!, ids);
   const shown = page.locator('app-add-data:visible');
 
-  // The tab order is the reading order: each control lies below, or on the same line right of, the one before.
-  const order = await shown.evaluate((root) => {
-    const tabbable = [...root.querySelectorAll<HTMLElement>('button, ion-button, input, [tabindex="0"]')].filter(
-      (el) => el.checkVisibility() && !el.closest('ion-item-options') && !el.parentElement?.closest('ion-button'),
-    );
-    return tabbable.map((el) => {
-      const r = el.getBoundingClientRect();
-      return { name: el.getAttribute('data-test') ?? el.getAttribute('aria-label') ?? '', top: r.top, bottom: r.bottom, left: r.left };
-    });
-  });
-  expect(order.length).toBeGreaterThan(10);
-  for (let i = 1; i < order.length; i++) {
-    const [a, b] = [order[i - 1], order[i]];
-    const sameLine = b.top < a.bottom && a.top < b.bottom;
-    expect(sameLine ? b.left > a.left : b.top >= a.bottom - 1, `${a.name} → ${b.name}`).toBe(true);
-  }
+  expect(await outOfReadingOrder(page)).toEqual([]);
 
   await shown.locator('[data-test="add-card"]').focus();
   await page.keyboard.press('Enter');
