@@ -42,7 +42,7 @@ export function sheetSvg(title, rows) {
     out += `<g transform="translate(${x} ${y}) scale(${SCALE})">${svg}</g>`
       + `<rect x="${x}" y="${y}" width="${cw}" height="${ch}" fill="none" stroke="#cbd5e1"/>`
       + `<text x="${x + 2}" y="${y + ch + 14}" font-family="DejaVu Sans" font-weight="bold" font-size="12" fill="#111">${r.row}. ${escapeXml(r.english)}</text>`
-      + `<text x="${x + 2}" y="${y + ch + 28}" font-family="DejaVu Sans" font-size="9" fill="#555">${escapeXml(r.gloss.slice(0, 48))}</text>`;
+      + `<text x="${x + 2}" y="${y + ch + 28}" font-family="DejaVu Sans" font-size="9" fill="#555">${escapeXml(r.gloss.length > 40 ? r.gloss.slice(0, 39) + '…' : r.gloss)}</text>`;
   });
   return out + '</svg>';
 }

@@ -152,7 +152,7 @@ export function iconMeanColour(icon) {
 }
 
 /** Least contrast between a picture's mean colour and its background. */
-export const MIN_PICTURE_CONTRAST = 1.8;
+export const MIN_PICTURE_CONTRAST = 2;
 const DEEP = [22, 32, 64];
 
 /**
@@ -164,8 +164,10 @@ export function pictureBackground(icon) {
   const base = dominantColour(icon.body);
   const mean = iconMeanColour(icon);
   const pale = mix(base, WHITE, 0.87);
-  if (contrastRatio(mean, pale) >= MIN_PICTURE_CONTRAST) {
-    return { bg: hex(pale), halo: hex(mix(base, WHITE, 0.74)), dark: false };
+  const paleHalo = mix(base, WHITE, 0.74);
+  // The halo right behind the picture is the ground it is seen on.
+  if (contrastRatio(mean, paleHalo) >= MIN_PICTURE_CONTRAST) {
+    return { bg: hex(pale), halo: hex(paleHalo), dark: false };
   }
   // Darken until the picture stands out clearly (at least 3:1 where the colour allows).
   let t = 0.55;
@@ -200,7 +202,7 @@ const arrowHead = (x, y, angle, size = 16, ink = MARK_INK) => {
 };
 /** A straight arrow from (x1, y1) to (x2, y2), outlined in white so it shows on any ground. */
 function straightArrow(x1, y1, x2, y2, ink = MARK_INK) {
-  const angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI + 180;
+  const angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
   const back = 12;
   const a = Math.atan2(y2 - y1, x2 - x1);
   const ex = x2 - back * Math.cos(a);
@@ -227,7 +229,7 @@ function sideMark(mark, cx, cy, px) {
     case 'out': return straightArrow(px + 40, cy, cx + 48, cy);
     case 'back': return `<path d="M${cx - 30} ${cy + 30} L${cx + 10} ${cy + 30} A24 24 0 0 0 ${cx + 10} ${cy - 18} L${cx - 18} ${cy - 18}" fill="none" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`
       + `<path d="M${cx - 30} ${cy + 30} L${cx + 10} ${cy + 30} A24 24 0 0 0 ${cx + 10} ${cy - 18} L${cx - 18} ${cy - 18}" fill="none" stroke="${MARK_INK}" stroke-width="8" stroke-linecap="round"/>`
-      + arrowHead(cx - 34, cy - 18, 0, 20);
+      + arrowHead(cx - 34, cy - 18, 180, 20);
     case 'apart': return straightArrow(cx - 6, cy, cx - 46, cy) + straightArrow(cx + 6, cy, cx + 46, cy);
     case 'together': return straightArrow(cx - 48, cy, cx - 6, cy) + straightArrow(cx + 48, cy, cx + 6, cy);
     case 'plus': return `<circle cx="${cx}" cy="${cy}" r="30" fill="#16a34a" stroke="#fff" stroke-width="3"/><path d="M${cx - 16} ${cy}h32M${cx} ${cy - 16}v32" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`;

@@ -35,7 +35,7 @@ function head(x, y, angle, size = 18) {
 }
 
 /** An arrow along an SVG path that ends at (x, y) heading at angle (degrees, 0 = right). */
-const pathArrow = (d, x, y, angle, dash = false) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"${dash ? ' stroke-dasharray="2 12"' : ''}/>${head(x, y, angle + 180)}`;
+const pathArrow = (d, x, y, angle, dash = false) => `<path d="${d}" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"${dash ? ' stroke-dasharray="2 12"' : ''}/>${head(x, y, angle)}`;
 /** A straight arrow from (x1, y1) to (x2, y2). */
 function arrow(x1, y1, x2, y2, dash = false) {
   const a = Math.atan2(y2 - y1, x2 - x1);
@@ -106,7 +106,7 @@ export const SCENES = {
   under: { shows: 'a ball under a table', draw: () => floor() + '<rect x="120" y="52" width="120" height="12" rx="3" fill="#b45309" stroke="#78350f" stroke-width="3"/><path d="M132 64V118M228 64V118" stroke="#78350f" stroke-width="8"/>' + ball(180, 100) },
   on: { shows: 'a ball lying on top of a box', draw: () => floor() + box(145, 66) + ball(182, 35) },
   'on-top-of': { shows: 'a ball on the very top of a stack of three boxes', draw: () => floor() + box(152, 88, 50, 30) + box(152, 58, 50, 30) + box(152, 28, 50, 30) + ball(184, 0 + 12, 12) },
-  in: { shows: 'a ball inside an open box', draw: () => floor() + openBoxBack(138, 66) + ball(182, 78) + openBoxFront(138, 66) },
+  in: { shows: 'a ball inside an open box', draw: () => floor() + openBoxBack(138, 66) + ball(182, 60) + openBoxFront(138, 66) },
   inside: { shows: 'a ball inside a house, seen through its wall', draw: () => floor() + '<path d="M120 118V60L180 22L240 60V118Z" fill="#fde68a" fill-opacity="0.55" stroke="#92400e" stroke-width="4" stroke-linejoin="round"/>' + ball(180, 90) },
   outside: { shows: 'a ball outside a closed house', draw: () => floor() + '<path d="M110 118V60L170 22L230 60V118Z" fill="#fde68a" stroke="#92400e" stroke-width="4" stroke-linejoin="round"/><rect x="158" y="82" width="24" height="36" fill="#92400e"/>' + ball(280, 100) },
   within: { shows: 'a ball within a dashed boundary', draw: () => '<rect x="105" y="20" width="140" height="100" rx="20" fill="#dbeafe" stroke="#1e40af" stroke-width="4" stroke-dasharray="12 8"/>' + ball(175, 70) },
@@ -120,7 +120,7 @@ export const SCENES = {
   'next-to': { shows: 'a ball right next to a box, touching it', draw: () => floor() + box(130, 66) + ball(228, 102) },
   near: { shows: 'a ball near a box, a small gap between them', draw: () => floor() + box(120, 66) + ball(240, 102) + '<path d="M204 104H222" stroke="#64748b" stroke-width="3" stroke-dasharray="3 4"/>' },
   'far-from': { shows: 'a ball far away from a box, a long dashed line between them', draw: () => floor() + box(30, 66) + ball(314, 102) + '<path d="M116 100H292" stroke="#64748b" stroke-width="3" stroke-dasharray="6 6"/>' },
-  around: { shows: 'a ball going round a box on a circular path', draw: () => '<ellipse cx="175" cy="76" rx="120" ry="48" fill="none" stroke="#a78bfa" stroke-width="4" stroke-dasharray="10 8"/>' + box(143, 60) + ball(292, 80) + head(276, 112, 160 + 180) },
+  around: { shows: 'a ball going round a box on a circular path', draw: () => '<ellipse cx="175" cy="76" rx="120" ry="48" fill="none" stroke="#a78bfa" stroke-width="4" stroke-dasharray="10 8"/>' + box(143, 60) + ball(292, 80) + head(276, 112, 160) },
   across: { shows: 'a ball jumping across a river from one bank to the other', draw: () => '<rect x="110" y="96" width="130" height="44" fill="#38bdf8"/><path d="M110 108q16-8 32 0t32 0t32 0t32 0" stroke="#e0f2fe" stroke-width="3" fill="none"/><rect x="0" y="96" width="110" height="44" fill="#86efac"/><rect x="240" y="96" width="110" height="44" fill="#86efac"/>' + ball(60, 80) + pathArrow('M80 70 Q175 -10 268 70', 276, 80, 50) },
   along: { shows: 'a ball rolling along a long road', draw: () => '<rect x="10" y="96" width="330" height="26" fill="#94a3b8"/><path d="M20 109H330" stroke="#fff" stroke-width="3" stroke-dasharray="16 12"/>' + ball(70, 78) + arrow(100, 70, 300, 70) },
   through: { shows: 'a ball rolling through a tunnel', draw: () => floor() + '<path d="M120 118V60a55 55 0 0 1 110 0V118Z" fill="#a8a29e" stroke="#57534e" stroke-width="4"/><path d="M145 118V76a30 30 0 0 1 60 0V118Z" fill="#292524"/>' + ball(175, 100) + arrow(40, 100, 148, 100) + arrow(202, 100, 320, 100) },
