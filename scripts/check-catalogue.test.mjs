@@ -125,7 +125,6 @@ describe('check-catalogue', () => {
     ['the two hourglasses in one lesson', { rows: rowsWith(0, (r) => { r[4][1] = 'emoji:hourglass-done'; r[5][1] = 'emoji:hourglass-not-done+motion'; }) }, broken(6, 'picture emoji:hourglass-not-done+motion looks like emoji:hourglass-done of row 5')],
     ['two speech balloons in one lesson', { rows: rowsWith(0, (r) => { r[8][1] = 'emoji:thought-balloon'; r[9][1] = 'emoji:speech-balloon'; }) }, broken(10, 'picture emoji:speech-balloon looks like emoji:thought-balloon of row 9')],
     ['an emoji named after another word of the catalogue', { rows: setCell(10, 1, 'emoji:cat') }, broken(10, 'the emoji cat is named "cat", a word of list 00; it would teach that word, not "jay"')],
-    ['a badge named after another word of the catalogue', { rows: setCell(10, 1, 'emoji:bird+emoji:fox') }, broken(10, 'the emoji fox is named "fox", a word of list 00')],
     ['an unknown icon of a glyph set', { rows: setCell(1, 1, 'icon:game-icons:no-such-glyph') }, broken(1, 'picture "icon:game-icons:no-such-glyph": "icon:game-icons:no-such-glyph" names no icon of @iconify-json/game-icons')],
     ['an unknown scene', { rows: setCell(1, 1, 'scene:nowhere') }, broken(1, 'picture "scene:nowhere": "scene:nowhere" names no scene')],
     ['an unknown mark', { rows: setCell(1, 1, 'emoji:ant+sideways') }, broken(1, 'picture "emoji:ant+sideways": "sideways" is neither')],
@@ -158,6 +157,11 @@ describe('check-catalogue', () => {
     rows[0][5][col('zh_CN')] = 'U盘';
     rows[0][6][col('ar_SA')] = 'ماعز ، تيس ، عنز';
     rows[0][7][col('de_DE')] = 'x'.repeat(57);
+    // An emoji named after another word is its own picture once it carries a mark or badge.
+    rows[0][9][1] = 'emoji:cat+motion';
+    rows[0][10][1] = 'emoji:bird+emoji:fox';
+    rows[0][11][1] = 'scene:under';
+    rows[0][12][1] = 'icon:game-icons:mole+emoji:hole';
     withCatalogue({ rows }, (dir) => assert.deepEqual(check(dir).faults, []));
   });
 

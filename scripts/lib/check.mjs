@@ -259,8 +259,10 @@ function checkPictures(rows, at) {
 
 /**
  * An emoji whose English name is another word of the catalogue teaches that
- * word: a kangaroo for "jump" is learnt as "kangaroo". Such a picture may only
- * stand for the word its name is.
+ * word: a kangaroo for "jump" is learnt as "kangaroo". Such an emoji, shown
+ * alone, may only stand for the word its name is. With a mark or a badge it
+ * becomes a picture of its own (a bus with an arrow into it for "get on"),
+ * which the one-picture-one-word rule keeps apart from the bare emoji.
  */
 function checkEmojiNames(lists) {
   const english = new Map();
@@ -276,6 +278,7 @@ function checkEmojiNames(lists) {
       if (r.cells.length !== COLUMN_COUNT) continue;
       const p = parsePicture(r.cells[1]);
       if (p.error) continue;
+      if (p.marks?.length || p.badge) continue;
       const own = r.cells[TEXT_START].toLowerCase();
       for (const name of pictureEmoji(p)) {
         const cldr = emojiCldrName(name)?.toLowerCase();

@@ -170,7 +170,7 @@ export function pictureBackground(icon) {
     return { bg: hex(pale), halo: hex(paleHalo), dark: false };
   }
   // Darken until the picture stands out clearly (at least 3:1 where the colour allows).
-  let t = 0.55;
+  let t = 0.72;
   let deep = mix(base, DEEP, t);
   while (contrastRatio(mean, deep) < 3 && t < 0.95) {
     t += 0.05;
