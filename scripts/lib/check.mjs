@@ -278,7 +278,7 @@ function checkEmojiNames(lists) {
       if (r.cells.length !== COLUMN_COUNT) continue;
       const p = parsePicture(r.cells[1]);
       if (p.error) continue;
-      if (p.marks?.length || p.badge) continue;
+      if (p.marks?.length || p.badge || p.spot) continue;
       const own = r.cells[TEXT_START].toLowerCase();
       for (const name of pictureEmoji(p)) {
         const cldr = emojiCldrName(name)?.toLowerCase();

@@ -9,8 +9,10 @@
 //
 // An emoji, icon or scene may be followed by additions, each after a "+":
 //   a mark, drawn beside the main picture (an arrow for a direction, speed
-//   lines for a manner, a stop sign for a negation), and at most one badge,
-//   a second emoji or icon drawn small at the lower right:
+//   lines for a manner, a stop sign for a negation), at most one badge,
+//   a second emoji or icon drawn small at the lower right, and at most one
+//   spot, a red ring on one place of the main picture (spot@x,y in percent),
+//   which shows a part of a body or face:
 //
 //   emoji:snail+motion        emoji:t-shirt+down        emoji:person-standing+emoji:stop-sign
 
@@ -53,7 +55,14 @@ export function parsePicture(text) {
   if (base.error) return { error: `picture ${JSON.stringify(text)}: ${base.error}` };
   const marks = [];
   let badge = null;
+  let spot = null;
   for (const add of adds) {
+    const at = add.match(SPOT);
+    if (at) {
+      if (spot) return { error: `picture ${JSON.stringify(text)} has more than one spot` };
+      spot = { x: Number(at[1]) / 100, y: Number(at[2]) / 100 };
+      continue;
+    }
     if (Object.hasOwn(MARKS, add)) {
       if (marks.includes(add)) return { error: `picture ${JSON.stringify(text)} names the mark ${add} twice` };
       marks.push(add);
@@ -66,8 +75,11 @@ export function parsePicture(text) {
     badge = part;
   }
   if (marks.length > 2) return { error: `picture ${JSON.stringify(text)} has more than two marks` };
-  return { ...base, marks, badge };
+  return { ...base, marks, badge, spot };
 }
+
+/** A spot marks one place of the main picture, in percent of its width and height: spot@42,80. */
+const SPOT = /^spot@(\d{1,2}|100),(\d{1,2}|100)$/;
 
 function parsePart(part) {
   if (part.startsWith('emoji:')) {

@@ -170,7 +170,7 @@ export function pictureBackground(icon) {
     return { bg: hex(pale), halo: hex(paleHalo), dark: false };
   }
   // Darken until the picture stands out clearly (at least 3:1 where the colour allows).
-  let t = 0.72;
+  let t = 0.85;
   let deep = mix(base, DEEP, t);
   while (contrastRatio(mean, deep) < 3 && t < 0.95) {
     t += 0.05;
@@ -284,6 +284,17 @@ function composedPicture(p, { width, height }) {
       + `<path d="M${cx - r * 0.7} ${cy - r * 0.7}L${cx + r * 0.7} ${cy + r * 0.7}" stroke="#dc2626" stroke-width="10"/></g>`;
   }
   if (side) out += sideMark(side, cx + size / 2 + 62, cy, cx);
+  if (p.spot) {
+    // A ring on the part meant, and a pointer from the side so it is seen at once.
+    const sx = cx - size / 2 + p.spot.x * size;
+    const sy = cy - size / 2 + p.spot.y * size;
+    const tx = cx + size / 2 + 56;
+    out += `<path d="M${tx} ${cy} L${(sx + 9).toFixed(1)} ${sy.toFixed(1)}" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`
+      + `<path d="M${tx} ${cy} L${(sx + 9).toFixed(1)} ${sy.toFixed(1)}" stroke="#dc2626" stroke-width="4" stroke-linecap="round"/>`
+      + `<circle cx="${sx.toFixed(1)}" cy="${sy.toFixed(1)}" r="9" fill="none" stroke="#fff" stroke-width="6"/>`
+      + `<circle cx="${sx.toFixed(1)}" cy="${sy.toFixed(1)}" r="9" fill="none" stroke="#dc2626" stroke-width="3.5"/>`
+      + `<circle cx="${tx}" cy="${cy}" r="6" fill="#dc2626" stroke="#fff" stroke-width="2"/>`;
+  }
   return out + '</svg>';
 }
 
