@@ -45,6 +45,11 @@ export const MARKS = {
  */
 export function parsePicture(text) {
   if (text === 'card') return { kind: 'card' };
+  if (text.startsWith('numeral:')) {
+    return /^numeral:(0|[1-9]\d{0,5})$/.test(text)
+      ? { kind: 'numeral', value: Number(text.slice(8)), marks: [], badge: null, spot: null }
+      : { error: `picture ${JSON.stringify(text)} is no numeral of the form numeral:<whole number up to six digits>` };
+  }
   if (text.startsWith('swatch:')) {
     return /^swatch:#[0-9a-f]{6}$/.test(text)
       ? { kind: 'swatch', colour: text.slice(7) }
@@ -136,6 +141,7 @@ export function lookAlikeKey(p) {
     }
     case 'icon': return `icon:${p.name.replace(/-(outline|filled|fill|bold|solid|variant|alt|sharp|rounded)$/, '')}`;
     case 'scene': return `scene:${p.name}`;
+    case 'numeral': return `numeral:${p.value}`;
     default: return null;
   }
 }

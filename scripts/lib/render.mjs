@@ -298,6 +298,21 @@ function composedPicture(p, { width, height }) {
   return out + '</svg>';
 }
 
+/** Digits of a number, grouped by thin spaces from five digits on (10 000). */
+export const numeralText = (n) => (n >= 10000 ? String(n).replace(/\B(?=(\d{3})+$)/g, '\u2009') : String(n));
+
+/** A number in digits on a tile, the way a keycap shows the small numbers. */
+function numeralPicture(n, { width, height }) {
+  const text = numeralText(n);
+  const size = Math.min(78, Math.floor((250 * 100) / textWidth100(text)));
+  const tileW = Math.max(110, Math.ceil((textWidth100(text) * size) / 100) + 48);
+  const x = (width - tileW) / 2;
+  return `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="#e8f0fe"/>`
+    + `<rect x="${x}" y="16" width="${tileW}" height="${height - 32}" rx="20" fill="#1d4ed8"/>`
+    + `<rect x="${x + 5}" y="21" width="${tileW - 10}" height="${height - 46}" rx="16" fill="#3b82f6"/>`
+    + `<text x="${width / 2}" y="${(height / 2 + size * 0.36 - 4).toFixed(1)}" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="bold" font-size="${size}" fill="#fff">${text}</text></svg>`;
+}
+
 /** A scene of this project's own drawing, on its calm background. */
 function sceneSvg(p, { width, height }) {
   const scene = SCENES[p.name];
@@ -470,6 +485,7 @@ export function recipeSvg(r) {
       if (p.error) throw new Error(p.error);
       if (p.kind === 'swatch') return swatchPicture(p.colour, WORD_SIZE);
       if (p.kind === 'card') return cardPicture(r.text, WORD_SIZE);
+      if (p.kind === 'numeral') return numeralPicture(p.value, WORD_SIZE);
       return composedPicture(p, WORD_SIZE);
     }
     case 'cover': return coverPicture(r.icon, r.size);
