@@ -218,7 +218,8 @@ const inside = (base, p) => {
 
 /**
  * Generates every asset. Options: catalogueDir, outDir, stampFile, force,
- * threads, log. Resolves to a summary object.
+ * threads, log, table (the list table the catalogue is checked against;
+ * default the app's 30 lists). Resolves to a summary object.
  */
 export async function generate({
   catalogueDir = join(root, 'catalogue'),
@@ -227,11 +228,12 @@ export async function generate({
   force = false,
   threads = Math.min(availableParallelism(), 8),
   log = console.log,
+  table = null,
 } = {}) {
   const started = Date.now();
   outDir = resolve(outDir);
   const { outputs, warnings, catalogueRows, listsPresent, pictured } = plan(catalogueDir);
-  const faults = checkCatalogue(catalogueDir).faults;
+  const faults = checkCatalogue(catalogueDir, table ? { table } : {}).faults;
 
   let stamp = { outDir, files: {} };
   if (!force && existsSync(stampFile)) {

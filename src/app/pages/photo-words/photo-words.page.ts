@@ -5,16 +5,14 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { coverPicture, flagPicture } from '../../services/store/asset-paths';
 import { PictureListEntry } from '../../services/store/types';
-import { pickLanguage } from '../new-list/language-choice';
+import { pickLanguage } from '../../shared/language-choice';
 
 /** The install leaves this screen for the Lists tab this long after the tap. */
 export const LEAVE_AFTER_TAP_MS = 100;
 /** How long the screen's own message stays up. */
 export const SCREEN_ALERT_MS = 1000;
-
-/** A language code as the pickers write it ("en-US"); anything else names no flag. */
 
 /**
  * The 30 built-in picture lists and the pair of languages they are installed
@@ -39,8 +37,8 @@ export class PhotoWordsPage implements OnInit {
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, cloudDownload });
     this.pairRead = Promise.all([
-      this.datas.readKey<string>('photoLang1', 'en-US').then((v) => (this.datas.photoLang1 = v || 'en-US')),
-      this.datas.readKey<string>('photoLang2', 'en-US').then((v) => (this.datas.photoLang2 = v || 'en-US')),
+      this.datas.applySetting('photoLang1'),
+      this.datas.applySetting('photoLang2'),
     ]);
   }
 
@@ -72,7 +70,7 @@ export class PhotoWordsPage implements OnInit {
   }
 
   coverOf(entry: PictureListEntry): string {
-    return 'assets/imgs/PWRadius/' + encodeURIComponent(entry.url);
+    return coverPicture(entry.url) ?? '';
   }
 
   /** The picker of language 1 (to learn) or 2 (the learner's own), over the 21 picture languages. */
@@ -83,15 +81,15 @@ export class PhotoWordsPage implements OnInit {
     if (which === 1) {
       this.datas.photoLang1 = choice.code;
       this.datas.photoLang1_1 = choice.name;
-      void this.datas.writeKey('photoLang1', choice.code);
-      void this.datas.writeKey('photoLang1_1', choice.name);
+      void this.datas.saveSetting('photoLang1', choice.code);
+      void this.datas.saveSetting('photoLang1_1', choice.name);
       this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
       this.datas.usageValue('lang1', choice.code);
     } else {
       this.datas.photoLang2 = choice.code;
       this.datas.photoLang2_2 = choice.name;
-      void this.datas.writeKey('photoLang2', choice.code);
-      void this.datas.writeKey('photoLang2_2', choice.name);
+      void this.datas.saveSetting('photoLang2', choice.code);
+      void this.datas.saveSetting('photoLang2_2', choice.name);
       this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
     }
   }

@@ -1,0 +1,367 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
+import { countOf, parseCatalogue, parseCategoryText, parseWords, passiveMarks } from './online-catalogue';
+import { SERVER_ANSWER_BOUND_MS } from './online-lists';
+import { progressNumber } from './list-insert';
+import { ListRow } from './types';
+
+describe('parseCategoryText', () => {
+  const cases: Array<[string, unknown, ReturnType<typeof parseCategoryText>]> = [
+    ['the usual form', 'en-US<>tr-TR English Turkish (Travel)', { lang1: 'en-US', lang2: 'tr-TR', list_name: 'Travel' }],
+    ['a name of several words', 'de-DE<>en-US German English (In the Kitchen)', { lang1: 'de-DE', lang2: 'en-US', list_name: 'In the Kitchen' }],
+    ['a second code run into the name', 'ru-RU<>en-US(In the City)', null],
+    ['the second code ends at the next "<>"', 'fr-FR<>tr-TR<>xx (Weather)', { lang1: 'fr-FR', lang2: 'tr-TR', list_name: 'Weather' }],
+    ['the name ends at a second "("', 'es-ES<>en-US Spanish (Family (basic))', { lang1: 'es-ES', lang2: 'en-US', list_name: 'Family ' }],
+    ['only the first pair of brackets counts', 'ja-JP<>en-US x (Family) (Other)', { lang1: 'ja-JP', lang2: 'en-US', list_name: 'Family' }],
+    ['no ")" takes the rest of the text', 'en-US<>de-DE English German (Colours', { lang1: 'en-US', lang2: 'de-DE', list_name: 'Colours' }],
+    ['blanks inside the brackets are kept', 'en-US<>tr-TR x ( Travel )', { lang1: 'en-US', lang2: 'tr-TR', list_name: ' Travel ' }],
+    ['no "<>"', 'en-US tr-TR English Turkish (Travel)', null],
+    ['no "(" before the first ")"', 'en-US<>tr-TR Travel) (x', null],
+    ['no brackets at all', 'en-US<>tr-TR English Turkish', null],
+    ['an empty name', 'en-US<>tr-TR x ()', null],
+    ['a name of blanks only', 'en-US<>tr-TR x (   )', null],
+    ['a first language that is no code', 'English<>tr-TR x (Travel)', null],
+    ['a second language that is no code', 'en-US<>../../x (Travel)', null],
+    ['an empty second language', 'en-US<> x (Travel)', null],
+    ['not a text', 42, null],
+    ['nothing', undefined, null],
+  ];
+  it.each(cases)('%s', (_label, text, expected) => {
+    expect(parseCategoryText(text)).toEqual(expected);
+  });
+});
+
+describe('countOf', () => {
+  it.each([
+    [24, 24],
+    ['24', 24],
+    [0, 0],
+    ['0', 0],
+    [-1, null],
+    [2.5, null],
+    ['2.5', null],
+    [' 24', null],
+    ['', null],
+    [null, null],
+    [Number.NaN, null],
+  ])('%j gives %j', (value, expected) => {
+    expect(countOf(value)).toBe(expected);
+  });
+});
+
+describe('parseCatalogue', () => {
+  const record = (id: unknown, category: unknown, say: unknown, named: Record<string, unknown> = {}) => ({
+    0: id,
+    1: category,
+    6: say,
+    id,
+    say,
+    ...named,
+  });
+
+  it('keeps every well-formed record in order, numbers given as numbers or as text', () => {
+    const answer = [
+      record('12', 'en-US<>tr-TR English Turkish (Travel)', '24', { id: 12, say: 24, pay: 0 }),
+      record(15, 'de-DE<>en-US German English (In the Kitchen)', 12, { id: '15', say: '12' }),
+    ];
+    const parsed = parseCatalogue(answer)!;
+    expect(parsed.entries).toEqual([
+      { id: 12, list_name: 'Travel', lang1: 'en-US', lang2: 'tr-TR', pay: 0, say: 24 },
+      { id: 15, list_name: 'In the Kitchen', lang1: 'de-DE', lang2: 'en-US', pay: 0, say: 12 },
+    ]);
+    expect(parsed.records).toEqual(answer);
+  });
+
+  it('holds as many entries as the server sends', () => {
+    const answer = Array.from({ length: 450 }, (_, i) => record(i + 1, `en-US<>de-DE x (List ${i + 1})`, 3));
+    expect(parseCatalogue(answer)!.entries).toHaveLength(450);
+  });
+
+  it('leaves out records that name no storable list', () => {
+    const good = record(1, 'en-US<>tr-TR x (Good)', 2);
+    const parsed = parseCatalogue([
+      null,
+      'text',
+      [1, 2],
+      record(2, 'no pair here (Bad)', 2),
+      record('x', 'en-US<>tr-TR x (Bad id)', 2),
+      record(3, 'en-US<>tr-TR x (Bad count)', -4),
+      { ...record(4, 'en-US<>tr-TR x (Disagreeing)', 2), id: 5 },
+      { ...record(6, 'en-US<>tr-TR x (Disagreeing count)', 2), say: '3' },
+      good,
+    ])!;
+    expect(parsed.entries.map((e) => e.list_name)).toEqual(['Good']);
+    expect(parsed.records).toEqual([good]);
+  });
+
+  it.each([
+    ['an object', { status: 'ok', data: [] }],
+    ['a text', 'Huu'],
+    ['null', null],
+  ])('gives null for an answer that is %s', (_label, answer) => {
+    expect(parseCatalogue(answer)).toBeNull();
+  });
+});
+
+describe('parseWords', () => {
+  it('takes the two texts of every word, in order', () => {
+    expect(
+      parseWords([
+        { id: 1, employee_eng: 'airport', employee_tr: 'havalimanı' },
+        { id: 2, employee_eng: 'ticket', employee_tr: 'bilet', extra: true },
+      ]),
+    ).toEqual([
+      { employee_eng: 'airport', employee_tr: 'havalimanı' },
+      { employee_eng: 'ticket', employee_tr: 'bilet' },
+    ]);
+  });
+
+  it.each([
+    ['an object', { words: [] }, 'malformed'],
+    ['a word without its second text', [{ employee_eng: 'a' }], 'malformed'],
+    ['a word whose text is a number', [{ employee_eng: 'a', employee_tr: 3 }], 'malformed'],
+    ['a word that is null', [null], 'malformed'],
+    ['no words', [], 'empty'],
+  ])('refuses %s', (_label, answer, expected) => {
+    expect(parseWords(answer)).toBe(expected);
+  });
+});
+
+describe('passiveMarks', () => {
+  const entry = (list_name: string, lang1: string, lang2: string) => ({ id: 1, list_name, lang1, lang2, pay: 0, say: 3 });
+  const list = (list_name: string, lang1: string, lang2: string): ListRow => ({
+    id: 1, list_name, lang1, lang2, list_date: '2027-01-01', list_name2: list_name, type: 'fast',
+  });
+
+  it('marks an entry installed only when a list has its name and both languages', () => {
+    const entries = [entry('Family', 'es-ES', 'en-US'), entry('Family', 'ja-JP', 'en-US'), entry('Travel', 'en-US', 'tr-TR')];
+    expect(passiveMarks(entries, [])).toEqual([true, true, true]);
+    expect(passiveMarks(entries, [list('Family', 'ja-JP', 'en-US')])).toEqual([true, false, true]);
+    expect(passiveMarks(entries, [list('Family', 'ja-JP', 'en-US'), list('Family', 'es-ES', 'en-US')])).toEqual([false, false, true]);
+    // The same name in the reversed pair, or another list type of the name alone, is not the entry.
+    expect(passiveMarks(entries, [list('Travel', 'tr-TR', 'en-US'), list('Travel', 'en-US', 'de-DE')])).toEqual([true, true, true]);
+  });
+});
+
+describe('progressNumber', () => {
+  it('runs from 1 before the first word to 101 at the last', () => {
+    expect([0, 1, 2, 3].map((n) => progressNumber(n, 3))).toEqual([1, 35, 68, 101]);
+    expect(progressNumber(279, 280)).toBe(101);
+    expect(progressNumber(0, 0)).toBe(101);
+  });
+});
+
+// ---- requests and the download, against real sql.js and Angular's HTTP testing backend ----
+
+const CATALOGUE_URL = '/restapi/v1/employee2/Huu';
+
+/** A catalogue answer as the maker's server sends it: positions and names, numbers as numbers or text. */
+function catalogueRecord(i: number, id: number, category: string, say: number) {
+  const [pos, named] = i % 2 === 0 ? [String, Number] : [Number, String];
+  return { 0: pos(id), 1: category, 2: '2019-03-14', 5: pos(0), 6: pos(say), id: named(id), category, pay: named(0), say: named(say) };
+}
+const CATALOGUE = [
+  catalogueRecord(0, 12, 'en-US<>tr-TR English Turkish (Travel)', 3),
+  catalogueRecord(1, 23, 'es-ES<>en-US Spanish English (Family)', 2),
+  catalogueRecord(2, 44, 'ja-JP<>en-US Japanese English (Family)', 2),
+];
+const TRAVEL = [
+  { id: 12001, list_id: 12, employee_eng: 'airport', employee_tr: 'havalimanı' },
+  { id: 12002, list_id: 12, employee_eng: 'ticket', employee_tr: 'bilet' },
+  { id: 12003, list_id: 12, employee_eng: 'souvenir', employee_tr: 'hediyelik eşya' },
+];
+
+async function withCatalogue(): Promise<StoreHarness> {
+  const h = await makeStore();
+  const asked = h.datas.fastCategories('Huu');
+  h.http.expectOne(CATALOGUE_URL).flush(JSON.stringify(CATALOGUE));
+  expect(await asked).toBe('ok');
+  return h;
+}
+
+async function rows(h: StoreHarness) {
+  return {
+    lists: await h.datas.sql('SELECT list_name, lang1, lang2, list_name2, type FROM userLists ORDER BY id'),
+    words: await h.datas.sql('SELECT wordEng, wordTr, url FROM works_obj ORDER BY id'),
+  };
+}
+
+/** Waits until the request to `url` has been sent, then hands it out. */
+async function nextRequest(h: StoreHarness, url: string) {
+  for (let i = 0; i < 50; i++) {
+    const found = h.http.match(url);
+    if (found.length) return found[0];
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  throw new Error('no request to ' + url);
+}
+
+describe('fastCategories', () => {
+  it('fills the catalogue in order and marks every entry by its own name and pair', async () => {
+    const h = await makeStore();
+    await h.datas.sql('INSERT INTO userLists VALUES (NULL, ?, ?, ?, ?, ?, ?)', ['Family', 'ja-JP', 'en-US', '2027-01-01', 'Family', 'fast']);
+    await h.datas.listReflesh();
+    const asked = h.datas.fastCategories('Huu');
+    h.http.expectOne(CATALOGUE_URL).flush(JSON.stringify(CATALOGUE));
+    expect(await asked).toBe('ok');
+    expect(h.datas.allCategoriesFlag!.map((e) => [e.id, e.list_name, e.lang1, e.lang2, e.say])).toEqual([
+      [12, 'Travel', 'en-US', 'tr-TR', 3],
+      [23, 'Family', 'es-ES', 'en-US', 2],
+      [44, 'Family', 'ja-JP', 'en-US', 2],
+    ]);
+    expect(h.datas.fastListOffLine).toEqual(['Travel', 'Family', 'Family']);
+    expect(h.datas.allCategories).toHaveLength(3);
+    expect(h.datas.fastPassive).toEqual([true, true, false]);
+    expect(h.datas.finderListFast('44')).toEqual(h.datas.allCategoriesFlag![2]);
+    expect(h.datas.finderListFast(99)).toEqual({});
+  });
+
+  it('makes room for a catalogue of any size', async () => {
+    const h = await makeStore();
+    const asked = h.datas.fastCategories('Huu');
+    const big = Array.from({ length: 420 }, (_, i) => catalogueRecord(i, 1000 + i, `en-US<>de-DE x (List ${i})`, 5));
+    h.http.expectOne(CATALOGUE_URL).flush(JSON.stringify(big));
+    expect(await asked).toBe('ok');
+    expect(h.datas.allCategoriesFlag).toHaveLength(420);
+    expect(h.datas.fastPassive).toHaveLength(420);
+    expect(h.datas.fastPassive.every((p) => p === true)).toBe(true);
+  });
+
+  it.each([
+    ['an answer of the wrong shape', (r: any) => r.flush(JSON.stringify({ status: 'ok', data: CATALOGUE })), 'malformed'],
+    ['an answer cut in half', (r: any) => r.flush(JSON.stringify(CATALOGUE).slice(0, 40)), 'malformed'],
+    ['no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' }), 'offline'],
+    ['a server error', (r: any) => r.flush('oops', { status: 500, statusText: 'Server Error' }), 'failed'],
+  ])('reports %s and leaves the catalogue empty', async (_label, answer, expected) => {
+    const h = await makeStore();
+    const asked = h.datas.fastCategories('Huu');
+    answer(h.http.expectOne(CATALOGUE_URL));
+    expect(await asked).toBe(expected);
+    expect(h.datas.allCategoriesFlag).toEqual([]);
+    expect(h.datas.fastListOffLine).toEqual([]);
+    expect(h.datas.allCategories).toEqual([]);
+  });
+
+  it('gives up on a server that does not answer in time', async () => {
+    const h = await makeStore();
+    vi.useFakeTimers();
+    try {
+      const asked = h.datas.fastCategories('Huu');
+      h.http.expectOne(CATALOGUE_URL);
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_BOUND_MS + 1);
+      expect(await asked).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('fastSaved', () => {
+  it('stores the list with every word in the order sent, then shows it installed', async () => {
+    const h = await withCatalogue();
+    const progress = recordCount(h);
+    const saving = h.datas.fastSaved(12);
+    expect(h.datas.loadingGFW).toBe(true);
+    (await nextRequest(h, '/restapi/v1/employee2/12')).flush(JSON.stringify(TRAVEL));
+    expect(await saving).toBe('done');
+
+    expect(await rows(h)).toEqual({
+      lists: [{ list_name: 'Travel', lang1: 'en-US', lang2: 'tr-TR', list_name2: 'Travel', type: 'fast' }],
+      words: TRAVEL.map((w) => ({ wordEng: w.employee_eng, wordTr: w.employee_tr, url: null })),
+    });
+    expect(progress).toEqual([0, 1, 35, 68, 101]);
+    expect(h.datas.loadingGFW).toBe(false);
+    expect(h.datas.fastPassive).toEqual([false, true, true]);
+    expect(h.datas.finderWordsOfList(h.datas.userLists[0].id)).toHaveLength(3);
+    expect(h.overlays.texts()).toContain(h.datas.text('data8'));
+  });
+
+  it('downloads the second of two entries with one name as a list of its own pair', async () => {
+    const h = await withCatalogue();
+    const first = h.datas.fastSaved(23);
+    (await nextRequest(h, '/restapi/v1/employee2/23')).flush(JSON.stringify([{ employee_eng: 'la madre', employee_tr: 'mother' }]));
+    expect(await first).toBe('done');
+    const second = h.datas.fastSaved('44');
+    (await nextRequest(h, '/restapi/v1/employee2/44')).flush(JSON.stringify([{ employee_eng: '母', employee_tr: 'mother' }]));
+    expect(await second).toBe('done');
+    expect((await rows(h)).lists.map((l) => l['lang1'])).toEqual(['es-ES', 'ja-JP']);
+    expect(h.datas.fastPassive).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' }), 'offline', 'data9'],
+    ['an answer cut in half', (r: any) => r.flush(JSON.stringify(TRAVEL).slice(0, 50)), 'malformed', 'fail6'],
+    ['words of the wrong shape', (r: any) => r.flush(JSON.stringify([{ eng: 'airport' }])), 'malformed', 'fail6'],
+    ['an empty word list', (r: any) => r.flush('[]'), 'empty', 'fail8'],
+    ['an unknown list', (r: any) => r.flush('not found', { status: 404, statusText: 'Not Found' }), 'failed', 'fail3'],
+  ])('ends on %s with a notice, nothing stored and the entry downloadable', async (_label, answer, expected, notice) => {
+    const h = await withCatalogue();
+    const saving = h.datas.fastSaved(12);
+    answer(await nextRequest(h, '/restapi/v1/employee2/12'));
+    expect(await saving).toBe(expected);
+    expect(await rows(h)).toEqual({ lists: [], words: [] });
+    expect(h.datas.loadingGFW).toBe(false);
+    expect(h.datas.fastPassive[0]).toBe(true);
+    expect(h.overlays.texts()).toContain(h.datas.text(notice));
+    expect(h.overlays.texts()).not.toContain(h.datas.text('data8'));
+  });
+
+  it('ends when the server does not answer in time', async () => {
+    const h = await withCatalogue();
+    vi.useFakeTimers();
+    try {
+      const saving = h.datas.fastSaved(12);
+      await vi.advanceTimersByTimeAsync(SERVER_ANSWER_BOUND_MS + 1);
+      expect(await saving).toBe('timeout');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(h.datas.loadingGFW).toBe(false);
+    expect(h.overlays.texts()).toContain(h.datas.text('fail4'));
+    expect(await rows(h)).toEqual({ lists: [], words: [] });
+  });
+
+  it('leaves no list behind when a word cannot be stored', async () => {
+    const h = await withCatalogue();
+    failNthInTransaction(h, 'INSERT INTO works_obj', 3, 'disk full');
+    const saving = h.datas.fastSaved(12);
+    (await nextRequest(h, '/restapi/v1/employee2/12')).flush(JSON.stringify(TRAVEL));
+    expect(await saving).toBe('not-saved');
+    expect(await rows(h)).toEqual({ lists: [], words: [] });
+    expect(h.datas.fastPassive[0]).toBe(true);
+    expect(h.datas.loadingGFW).toBe(false);
+  });
+
+  it('refuses a list that is installed with its name and pair, without asking the server', async () => {
+    const h = await withCatalogue();
+    await h.datas.sql('INSERT INTO userLists VALUES (NULL, ?, ?, ?, ?, ?, ?)', ['Travel', 'en-US', 'tr-TR', '2027-01-01', 'Travel', 'self']);
+    await h.datas.listReflesh();
+    expect(await h.datas.fastSaved(12)).toBe('duplicate');
+    h.http.expectNone('/restapi/v1/employee2/12');
+    expect((await rows(h)).lists).toHaveLength(1);
+    expect(h.overlays.texts()).toContain(h.datas.text('listRepeat'));
+    expect(h.datas.loadingGFW).toBe(false);
+  });
+
+  it('refuses an id the catalogue does not hold', async () => {
+    const h = await withCatalogue();
+    expect(await h.datas.fastSaved(99)).toBe('unknown');
+    h.http.expectNone('/restapi/v1/employee2/99');
+    expect(h.datas.loadingGFW).toBe(false);
+  });
+});
+
+/** Records every value `fastLoadedCount` takes. */
+function recordCount(h: StoreHarness): number[] {
+  const seen: number[] = [];
+  let value = h.datas.fastLoadedCount;
+  Object.defineProperty(h.datas, 'fastLoadedCount', {
+    get: () => value,
+    set: (v: number) => {
+      value = v;
+      seen.push(v);
+    },
+  });
+  return seen;
+}

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { FakeSoundPlayer, FakeSpeech } from '../../testing/fakes';
+import { recordingPath } from '../services/store/asset-paths';
+import { speakWord } from './speak-word';
+
+describe('recordingPath', () => {
+  it.each([
+    ['قطة', 'assets/sound/arabic/' + encodeURIComponent('قطة') + '.mp3'],
+    ['a b?#', 'assets/sound/arabic/a%20b%3F%23.mp3'],
+    ['../../secret', null],
+    ['a/b', null],
+    ['a\\b', null],
+    ['x..y', null],
+    ['', null],
+  ])('%j gives %j', (text, path) => {
+    expect(recordingPath(text)).toBe(path);
+  });
+});
+
+describe('speakWord', () => {
+  let speech: FakeSpeech;
+  let sound: FakeSoundPlayer;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    speech = new FakeSpeech();
+    sound = new FakeSoundPlayer();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('gives any language but Arabic to text-to-speech, unchanged and at the rate', async () => {
+    await speakWord({ speech, sound }, ' Hello ', 'en-US', { rate: 0.7 });
+    expect(speech.spoken).toEqual([{ text: ' Hello ', lang: 'en-US', rate: 0.7 }]);
+    expect(sound.log).toEqual([]);
+  });
+
+  it('plays an Arabic recording 100 ms after preloading it and unloads it after 5000 ms', async () => {
+    const done = speakWord({ speech, sound }, 'قطة', 'ar-SA', { rate: 1 });
+    const id = 'uniqueArabicقطة';
+    expect(sound.log).toEqual([`preload ${id} ${recordingPath('قطة')}`]);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(sound.log).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(sound.log).toEqual([`preload ${id} ${recordingPath('قطة')}`, `play ${id}`]);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(sound.log.at(-1)).toBe(`unload ${id}`);
+    expect(speech.spoken).toEqual([]);
+  });
+
+  it('falls back to speech when the recording cannot be played', async () => {
+    sound.play = async (id: string) => (sound.log.push(`play ${id}`), false);
+    const done = speakWord({ speech, sound }, 'كلب', 'ar-SA', { rate: 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(speech.spoken).toEqual([{ text: 'كلب', lang: 'ar-SA', rate: 1 }]);
+  });
+
+  it('never makes a path of a text with path parts: it speaks it instead', async () => {
+    await speakWord({ speech, sound }, '../x', 'ar-SA', { rate: 1 });
+    expect(sound.log).toEqual([]);
+    expect(speech.spoken.map((s) => s.text)).toEqual(['../x']);
+  });
+});

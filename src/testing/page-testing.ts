@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { vi } from 'vitest';
+
+import { StoreHarness, makeStore } from './store-testing';
+
+/** How the learner closes the next dialog that has buttons. */
+export interface DialogAnswer {
+  role?: string;
+  data?: unknown;
+}
+
+/**
+ * Alerts recorded instead of drawn. A dialog with buttons is closed with the
+ * next queued answer (none queued: as if tapped outside, which is Cancel).
+ */
+export class ScriptedAlerts {
+  readonly shown: Array<Record<string, any>> = [];
+  readonly answers: DialogAnswer[] = [];
+
+  readonly create = async (options: Record<string, any>) => {
+    const hasButtons = Array.isArray(options['buttons']) && options['buttons'].length > 0;
+    const answer = hasButtons ? (this.answers.shift() ?? { role: 'backdrop' }) : { role: 'timeout' };
+    return {
+      present: async () => void this.shown.push(options),
+      dismiss: async () => true,
+      onDidDismiss: async () => answer,
+    };
+  };
+
+  answer(...answers: DialogAnswer[]): void {
+    this.answers.push(...answers);
+  }
+
+  headers(): string[] {
+    return this.shown.map((o) => o['header']);
+  }
+}
+
+export interface PageHarness extends StoreHarness {
+  alerts: ScriptedAlerts;
+  navigateByUrl: ReturnType<typeof vi.fn>;
+  /** Sets the list id the next page is opened with. */
+  openWith(id: number | string): void;
+  /** The toasts shown so far, in order. */
+  toasts(): string[];
+}
+
+/** A real store on sql.js with a router that records navigation and scripted dialogs. */
+export async function makePageHarness(platformKind: 'ios' | 'android' | 'web' = 'web'): Promise<PageHarness> {
+  const alerts = new ScriptedAlerts();
+  const navigateByUrl = vi.fn(async () => true);
+  const route = { snapshot: { paramMap: convertToParamMap({}) } };
+  const h = await makeStore({
+    platformKind,
+    providers: [
+      { provide: AlertController, useValue: alerts },
+      { provide: Router, useValue: { navigateByUrl } },
+      { provide: ActivatedRoute, useValue: route },
+    ],
+  });
+  return {
+    ...h,
+    alerts,
+    navigateByUrl,
+    openWith: (id) => (route.snapshot.paramMap = convertToParamMap({ id: String(id) })),
+    toasts: () => h.overlays.shown.filter((m) => m.kind === 'toast').map((m) => m.options['message']),
+  };
+}
+
+/** Creates a screen the way the router does, inside the test injector. */
+export function createPage<T>(type: new () => T): T {
+  return TestBed.runInInjectionContext(() => new type());
+}
+
+export { failOn, settle } from './store-testing';
