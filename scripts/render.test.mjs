@@ -40,6 +40,12 @@ describe('the contrast rule of word pictures', () => {
     });
   }
 
+  test('a light badge sits on a deep disc, a dark one on white', () => {
+    const disc = (picture) => at(pixels(picture), 212, 97);
+    assert.deepEqual(disc('emoji:pleading-face+emoji:white-flag'), [0x1e, 0x29, 0x3b]);
+    assert.deepEqual(disc('emoji:pleading-face+emoji:black-flag'), [255, 255, 255]);
+  });
+
   test('contrast ratios follow the usual definition', () => {
     assert.equal(contrastRatio([255, 255, 255], [0, 0, 0]).toFixed(1), '21.0');
     assert.equal(contrastRatio([120, 120, 120], [120, 120, 120]), 1);

@@ -17,7 +17,7 @@ import { encodeGif } from './gif.mjs';
 import { SOUNDS, encodeMp3 } from './sound.mjs';
 
 export const WORD_SIZE = { width: 350, height: 140 };
-const JPEG_QUALITY = 80;
+const JPEG_QUALITY = 72;
 
 // ---------------------------------------------------------------- fonts
 
@@ -154,6 +154,8 @@ export function iconMeanColour(icon) {
 /** Least contrast between a picture's mean colour and its background. */
 export const MIN_PICTURE_CONTRAST = 2;
 const DEEP = [22, 32, 64];
+/** The disc behind a badge too light for white. */
+export const BADGE_DEEP = '#1e293b';
 
 /**
  * The background of a picture: a soft tint of its own main colour, or, when
@@ -270,7 +272,9 @@ function composedPicture(p, { width, height }) {
     const bs = Math.round(size * 0.46);
     const bx = cx + size / 2 - bs * 0.55;
     const by = cy + size / 2 - bs * 0.85;
-    out += `<circle cx="${bx + bs / 2}" cy="${by + bs / 2}" r="${bs / 2 + 4}" fill="#fff" stroke="#cbd5e1" stroke-width="1.5"/>` + placeIcon(b, bx, by, bs);
+    // The badge sits on a white disc, or on a deep one when it is itself too light for white.
+    const disc = contrastRatio(iconMeanColour(b), WHITE) >= MIN_PICTURE_CONTRAST ? '#fff' : BADGE_DEEP;
+    out += `<circle cx="${bx + bs / 2}" cy="${by + bs / 2}" r="${bs / 2 + 4}" fill="${disc}" stroke="#cbd5e1" stroke-width="1.5"/>` + placeIcon(b, bx, by, bs);
   }
   if (p.marks.includes('around')) {
     const r = height * 0.46;
