@@ -41,7 +41,7 @@ describe('the contrast rule of word pictures', () => {
   }
 
   test('a light badge sits on a deep disc, a dark one on white', () => {
-    const disc = (picture) => at(pixels(picture), 212, 97);
+    const disc = (picture) => at(pixels(picture), 224, 131); // on the disc, below the badge's own square
     assert.deepEqual(disc('emoji:pleading-face+emoji:white-flag'), [0x1e, 0x29, 0x3b]);
     assert.deepEqual(disc('emoji:pleading-face+emoji:black-flag'), [255, 255, 255]);
   });
