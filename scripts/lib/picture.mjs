@@ -123,6 +123,9 @@ const FAMILIES = [
   [/^(new|waxing-crescent|first-quarter|waxing-gibbous|full|waning-gibbous|last-quarter|waning-crescent|crescent)-moon$/, 'moon'],
   [/^(grinning|grinning-face-with-big-eyes|grinning-face-with-smiling-eyes|beaming-face-with-smiling-eyes|smiling-face-with-smiling-eyes|slightly-smiling|smiling)-face$|^(grinning-face-with-big-eyes|grinning-face-with-smiling-eyes|beaming-face-with-smiling-eyes|smiling-face-with-smiling-eyes|slightly-smiling-face|smiling-face)$/, 'smiling-face'],
   [/^(up|down|left|right|up-right|down-right|up-left|down-left|up-down|left-right)-arrow$/, 'arrow'],
+  [/^(calendar|spiral-calendar|tear-off-calendar)$/, 'calendar'],
+  [/^(dollar|euro|pound|yen)-banknote$|^money-with-wings$/, 'banknote'],
+  [/^globe-showing-(americas|asia-australia|europe-africa)$/, 'globe'],
 ];
 
 /**
