@@ -124,7 +124,8 @@ describe('the picture column', () => {
     const key = (t) => lookAlikeKey(parsePicture(t));
     const same = [['emoji:man-running', 'emoji:woman-running-medium-dark'], ['emoji:green-book', 'emoji:books'], ['emoji:hourglass-done', 'emoji:hourglass-not-done+motion'],
       ['emoji:speech-balloon', 'emoji:thought-balloon'], ['emoji:calendar', 'emoji:tear-off-calendar+emoji:repeat-button'],
-      ['emoji:globe-showing-americas', 'emoji:globe-showing-asia-australia'], ['emoji:euro-banknote', 'emoji:money-with-wings'], ['emoji:person-standing+up', 'emoji:person-standing+emoji:door'], ['emoji:neutral-face+spot@50,10', 'emoji:neutral-face']];
+      ['emoji:globe-showing-americas', 'emoji:globe-showing-asia-australia'], ['emoji:euro-banknote', 'emoji:money-with-wings'],
+      ['emoji:boy', 'emoji:child'], ['emoji:man', 'emoji:person'], ['emoji:person-standing+up', 'emoji:person-standing+emoji:door'], ['emoji:neutral-face+spot@50,10', 'emoji:neutral-face']];
     for (const [a, b] of same) assert.equal(key(a), key(b), `${a} and ${b}`);
     const apart = [['emoji:snail', 'emoji:turtle'], ['scene:on', 'scene:under'], ['numeral:1', 'numeral:2'], ['emoji:door+emoji:person-standing', 'emoji:person-standing']];
     for (const [a, b] of apart) assert.notEqual(key(a), key(b), `${a} and ${b}`);

@@ -124,6 +124,8 @@ const FAMILIES = [
   [/^(grinning|grinning-face-with-big-eyes|grinning-face-with-smiling-eyes|beaming-face-with-smiling-eyes|smiling-face-with-smiling-eyes|slightly-smiling|smiling)-face$|^(grinning-face-with-big-eyes|grinning-face-with-smiling-eyes|beaming-face-with-smiling-eyes|smiling-face-with-smiling-eyes|slightly-smiling-face|smiling-face)$/, 'smiling-face'],
   [/^(up|down|left|right|up-right|down-right|up-left|down-left|up-down|left-right)-arrow$/, 'arrow'],
   [/^(calendar|spiral-calendar|tear-off-calendar)$/, 'calendar'],
+  [/^(boy|child)$/, 'child'],
+  [/^(man|person)$/, 'person'],
   [/^(dollar|euro|pound|yen)-banknote$|^money-with-wings$/, 'banknote'],
   [/^globe-showing-(americas|asia-australia|europe-africa)$/, 'globe'],
 ];
