@@ -154,6 +154,10 @@ export const SCENES = {
   eastward: { shows: 'a compass with its needle pointing east, to the right', draw: () => compass(120, 70, 58, 90) + arrow(210, 70, 310, 70) },
   westward: { shows: 'a compass with its needle pointing west, to the left', draw: () => compass(230, 70, 58, 270) + arrow(140, 70, 40, 70) },
   clockwise: { shows: 'a clock face with an arrow turning the way its hands go', draw: () => clock(175, 70, 50, 3, 0) + pathArrow('M175 8 A62 62 0 0 1 237 70', 237, 82, 90) },
+  equator: { shows: 'the globe with a red line round its middle', draw: () => '<circle cx="175" cy="70" r="58" fill="#38bdf8" stroke="#0c4a6e" stroke-width="4"/>'
+    + '<path d="M150 30q20-8 34 6t-6 26q-14 8-30-4t2-28zM196 74q22-4 26 16t-18 24q-16-4-14-20t6-20z" fill="#4ade80" stroke="#166534" stroke-width="2"/>'
+    + '<path d="M125 42q50 14 100 0M125 98q50-14 100 0" fill="none" stroke="#e0f2fe" stroke-width="2"/>'
+    + '<path d="M110 70H240" stroke="#dc2626" stroke-width="6" stroke-linecap="round"/>' },
   with: { shows: 'a ball and a box side by side, held together by a band', draw: () => floor() + box(110, 66) + ball(222, 100) + '<path d="M100 92 H250" stroke="#dc2626" stroke-width="6" stroke-linecap="round"/>' },
   without: { shows: 'an empty open box and a crossed-out ball beside it', draw: () => floor() + openBoxBack(80, 66) + openBoxFront(80, 66) + ball(250, 90, 20) + '<path d="M220 60 L280 120" stroke="#dc2626" stroke-width="8" stroke-linecap="round"/>' },
   except: { shows: 'a row of balls, all taken but one that is crossed out', draw: () => floor() + [70, 120, 170, 220, 270].map((x) => ball(x, 100)).join('') + '<path d="M200 76 L240 124" stroke="#dc2626" stroke-width="7" stroke-linecap="round"/><path d="M50 70 H190" stroke="#16a34a" stroke-width="5" stroke-linecap="round"/>' },
