@@ -9,7 +9,7 @@ import { KeyValueStore } from '../platform/key-value';
 import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
-import { buildAppLanguage } from '../texts';
+import { CountedKey, buildAppLanguage, countWithText } from '../texts';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import * as feedback from './store/feedback';
 import * as finders from './store/finders';
@@ -205,6 +205,11 @@ export class DatasService {
   /** The text of `key` in the interface language in use (the tables already fall back to English). */
   text(key: keyof InterfaceTextTable | string): string {
     return (this.texts as unknown as Record<string, string | undefined>)[key as string] ?? '';
+  }
+
+  /** A count, a blank and the text of `key` in the form that number asks for ("1 Word", "33 слова"). */
+  countText(count: number, key: CountedKey): string {
+    return countWithText(this.appLangId, count, key, this.text(key));
   }
 
   /** Reads a key, giving `absent` when it was never written or the read fails. */

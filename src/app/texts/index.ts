@@ -1,12 +1,14 @@
-import { AR } from './ar';
-import { DE } from './de';
-import { EN } from './en';
+import { AR, AR_COUNTS } from './ar';
+import { CountForms, countedForm } from './counted';
+import { DE, DE_COUNTS } from './de';
+import { EN, EN_COUNTS } from './en';
 import { InterfaceTextTable, ReadTextKey } from './interface-text-table';
-import { RU } from './ru';
-import { TR } from './tr';
-import { UR } from './ur';
+import { RU, RU_COUNTS } from './ru';
+import { TR, TR_COUNTS } from './tr';
+import { UR, UR_COUNTS } from './ur';
 
 export type { InterfaceTextTable, ReadTextKey } from './interface-text-table';
+export type { CountedKey } from './counted';
 
 /** Codes of the six interface languages, in table order (index = `appLangId`). */
 export const APP_LANGUAGE_CODES: readonly string[] = Object.freeze([
@@ -23,6 +25,26 @@ const DEVICE_PREFIXES: readonly string[] = ['en', 'tr', 'ru', 'de', 'ur', 'ar'];
 
 /** The six tables as written, in table order: English, Turkish, Russian, German, Urdu, Arabic. */
 export const RAW_TABLES: readonly InterfaceTextTable[] = Object.freeze([EN, TR, RU, DE, UR, AR]);
+
+/** The forms of the texts shown after a count, in table order. */
+export const COUNT_FORMS: readonly CountForms[] = Object.freeze([
+  EN_COUNTS,
+  TR_COUNTS,
+  RU_COUNTS,
+  DE_COUNTS,
+  UR_COUNTS,
+  AR_COUNTS,
+]);
+
+/**
+ * A count, a blank and the text of `key` in the form the number asks for in
+ * the interface language `appLangId` ("1 Word", "33 слова"). `text` is the
+ * key's text in the table in use, shown where the language needs no other form.
+ */
+export function countWithText(appLangId: number, count: number, key: string, text: string): string {
+  const id = appLangId >= 0 && appLangId < COUNT_FORMS.length ? appLangId : 0;
+  return `${count} ${countedForm(APP_LANGUAGE_CODES[id], COUNT_FORMS[id], key, count, text)}`;
+}
 
 /** Every key the app reads, in table order. Each table must give a text for all of them. */
 export const READ_KEYS: readonly ReadTextKey[] = Object.freeze([

@@ -1,10 +1,12 @@
+import { CountForms } from './counted';
 import { InterfaceTextTable } from './interface-text-table';
 
 /**
  * Russian. Two texts stay English on purpose: the empty-box notice
  * `restart1` and the notification text `restart2`. Each built-in list name
  * but that of "Nature" starts with the list's word count, like the list's own
- * folder name.
+ * folder name, then the word "слово" in the form the count asks for and the
+ * name ("33 слова: Числа"), so that the number reads right.
  */
 export const RU: InterfaceTextTable = {
   head1: 'Загрузить слова с картинками',
@@ -23,7 +25,7 @@ export const RU: InterfaceTextTable = {
   set2: 'Скорость озвучивания',
   set3: 'Звук в тесте вкл./выкл.',
   set4: 'Почему не работает произношение?',
-  set6: 'Настройки Товрин',
+  set6: 'Настройки Товрина',
   set7: 'Вкл./Выкл.',
   set8: ' Случайно/По порядку',
 
@@ -62,7 +64,7 @@ export const RU: InterfaceTextTable = {
 
   Bank1: 'Мой словарь',
   Bank2: 'шт.',
-  RBox1: 'Ящик Товрин',
+  RBox1: 'Ящик Товрина',
   RBox2: 'шт.',
 
   home6: 'слов',
@@ -98,7 +100,7 @@ export const RU: InterfaceTextTable = {
   addts8: 'Сохранить',
   addts9: 'Изменить',
   addts10: 'Удалено из моего словаря',
-  addts11: 'Удалить из Товрин',
+  addts11: 'Удалить из Товрина',
   addts13: 'Случайно',
   addts14: 'По порядку',
   addts16: 'Да',
@@ -124,7 +126,7 @@ export const RU: InterfaceTextTable = {
   data2: 'Инфо: слово добавлено в Товрин',
   data3: 'Инфо: слово добавлено в мой словарь',
   data4: 'Слово не может быть пустым!',
-  data5: 'В Товрин есть слова из этого списка',
+  data5: 'В Товрине есть слова из этого списка',
   data7: 'Инфо: слово удалено',
   data8: 'Список успешно загружен',
   data9: 'Нет подключения к интернету',
@@ -132,41 +134,41 @@ export const RU: InterfaceTextTable = {
 
   splash1: 'Подождите, идёт установка настроек!',
 
-  category1: '17 Цвета',
-  category2: '20 Технологии',
-  category3: '30 Одежда и аксессуары',
-  category4: '33 Числа',
-  category5: '35 Наречия',
-  category6: '35 Отглагольные существительные',
-  category7: '50 Здоровье',
-  category8: '50 Профессии',
-  category9: '50 Путешествия',
-  category10: '60 Искусство и литература',
-  category11: '60 Дом и вещи',
-  category12: '70 Город',
-  category13: '70 География',
-  category14: '80 Предлоги',
-  category15: '90 Люди и общество',
-  category16: '94 Еда',
-  category17: '100 Академическая лексика',
-  category18: '100 Животные',
-  category19: '101 Основные прилагательные',
-  category20: '101 Основные глаголы',
-  category21: '110 Человек и тело',
-  category22: '140 История',
+  category1: '17 слов: Цвета',
+  category2: '20 слов: Технологии',
+  category3: '30 слов: Одежда и аксессуары',
+  category4: '33 слова: Числа',
+  category5: '35 слов: Наречия',
+  category6: '35 слов: Отглагольные существительные',
+  category7: '50 слов: Здоровье',
+  category8: '50 слов: Профессии',
+  category9: '50 слов: Путешествия',
+  category10: '60 слов: Искусство и литература',
+  category11: '60 слов: Дом и вещи',
+  category12: '70 слов: Город',
+  category13: '70 слов: География',
+  category14: '80 слов: Предлоги',
+  category15: '90 слов: Люди и общество',
+  category16: '94 слова: Еда',
+  category17: '100 слов: Академическая лексика',
+  category18: '100 слов: Животные',
+  category19: '101 слово: Основные прилагательные',
+  category20: '101 слово: Основные глаголы',
+  category21: '110 слов: Человек и тело',
+  category22: '140 слов: История',
   category23: 'Природа',
-  category24: '150 Инструменты',
-  category25: '150 Продвинутые прилагательные',
-  category26: '160 Бизнес',
-  category27: '180 Наука',
-  category28: '200 Продвинутые глаголы',
-  category29: '240 Фразовые глаголы',
-  category30: '280 Основные слова',
+  category24: '150 слов: Инструменты',
+  category25: '150 слов: Продвинутые прилагательные',
+  category26: '160 слов: Бизнес',
+  category27: '180 слов: Наука',
+  category28: '200 слов: Продвинутые глаголы',
+  category29: '240 слов: Фразовые глаголы',
+  category30: '280 слов: Основная лексика',
 
   restart1: 'Tovrin Box is NULL!',
   restart2: 'info!',
   listRepeat: 'Ошибка: список с таким названием уже есть!',
-  abim1: 'Инфо: удалено из Товрин',
+  abim1: 'Инфо: удалено из Товрина',
   welcome: 'Установите список слов и начните учить!',
 
   fail1: 'Не удалось сохранить. Попробуйте ещё раз.',
@@ -177,4 +179,10 @@ export const RU: InterfaceTextTable = {
   fail6: 'Сервер прислал ответ, который приложение не может прочитать.',
   fail7: 'Не удалось удалить. Попробуйте ещё раз.',
   fail8: 'В этом списке нет слов.',
+};
+
+/** Forms of the texts shown after a count, where the number asks for another form than the table text. */
+export const RU_COUNTS: CountForms = {
+  nw10: { one: 'слово', few: 'слова', many: 'слов', other: 'слова' },
+  home6: { one: 'слово', few: 'слова', many: 'слов', other: 'слова' },
 };

@@ -1,3 +1,4 @@
+import { CountForms } from './counted';
 import { InterfaceTextTable } from './interface-text-table';
 
 /** Turkish. */
@@ -173,3 +174,6 @@ export const TR: InterfaceTextTable = {
   fail7: 'Silinemedi. Lütfen tekrar dene.',
   fail8: 'Bu listede hiç kelime yok.',
 };
+
+/** Turkish nouns stay singular after a number ("33 Kelime"): no other forms. */
+export const TR_COUNTS: CountForms = {};
