@@ -93,42 +93,47 @@ describe('message markup', () => {
 });
 
 describe('toasts in a row', () => {
-  /** A toast controller whose toasts go only when the test dismisses them. */
+  /** A toast controller whose toasts go only when dismissed; it notes what is on screen at each moment. */
   function manualToasts() {
     const shown: string[] = [];
-    const dismissers: Array<() => void> = [];
+    const onScreen = new Set<string>();
+    let made = 0;
     const ctrl: FeedbackControllers = {
       alertCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
       toastController: {
         create: async (options) => {
+          const id = `${String(options['message'])} #${++made}`;
           let gone!: () => void;
           const dismissed = new Promise<void>((r) => (gone = r));
           return {
             present: async () => {
               shown.push(String(options['message']));
-              dismissers.push(gone);
+              onScreen.add(id);
             },
-            dismiss: async () => (gone(), true),
+            dismiss: async () => (onScreen.delete(id), gone(), true),
             onDidDismiss: () => dismissed,
           };
         },
       },
     };
-    return { ctrl, shown, dismissNext: () => dismissers.shift()?.() };
+    return { ctrl, shown, onScreen };
   }
 
-  it('shows one toast at a time, in order, and does not repeat the one on screen', async () => {
+  it('a new toast takes the place of the one showing at once', async () => {
     const t = manualToasts();
-    const first = showToast(t.ctrl, 'Removed From the Tovrin', 3000);
-    const second = showToast(t.ctrl, 'Word added to My Vocabulary', 3000);
-    const repeat = showToast(t.ctrl, 'Word added to My Vocabulary', 3000);
-    await first;
-    await new Promise((r) => setTimeout(r, 10));
-    expect(t.shown).toEqual(['Removed From the Tovrin']);
-    t.dismissNext();
-    await second;
-    expect(t.shown).toEqual(['Removed From the Tovrin', 'Word added to My Vocabulary']);
-    await repeat;
-    expect(t.shown).toHaveLength(2);
+    await showToast(t.ctrl, 'Enter a list name', 4000);
+    await showToast(t.ctrl, 'Word added', 1000);
+    expect(t.shown).toEqual(['Enter a list name', 'Word added']);
+    expect([...t.onScreen]).toEqual(['Word added #2']);
+  });
+
+  it.each([
+    ['the same message twice', ['info: Word deleted', 'info: Word deleted']],
+    ['three messages in a row', ['info: Removed From the Tovrin', 'Word added', 'info: Removed From the Tovrin']],
+  ])('shows every message: %s', async (_name, messages) => {
+    const t = manualToasts();
+    await Promise.all(messages.map((m) => showToast(t.ctrl, m, 1000)));
+    expect(t.shown).toEqual(messages);
+    expect(t.onScreen.size).toBe(1);
   });
 });

@@ -88,45 +88,35 @@ export async function showTimedAlert(
   }
 }
 
-/** Toasts waiting for their turn, per toast controller: one shows at a time. */
-const toastTurns = new WeakMap<object, { tail: Promise<void>; pending: number; showing: string | null; last: string | null }>();
+/** The toast on screen, per toast controller, and the chain that keeps calls in their order. */
+const toastStates = new WeakMap<object, { tail: Promise<void>; current: OverlayHandle | null }>();
 
 /**
- * A toast with the message at the top of the screen for `duration` ms.
- * Toasts take turns, so that two messages in a row are both readable; a
- * message equal to the one showing is not repeated. Resolves when the toast
- * is on screen (or was dropped as a repeat).
+ * A toast with the message at the top of the screen for `duration` ms. A new
+ * toast takes the place of the one showing at once (a short confirmation
+ * never waits behind a long notice), and every call shows its toast, also one
+ * that repeats the text before it. Resolves when the toast is on screen (or
+ * could not be shown).
  */
 export function showToast(ctrl: FeedbackControllers, message: string, duration: number): Promise<void> {
   const text = String(message ?? '');
   const key = ctrl.toastController as unknown as object;
-  const turn = toastTurns.get(key) ?? { tail: Promise.resolve(), pending: 0, showing: null, last: null };
-  toastTurns.set(key, turn);
-  // The same message as the one showing or waiting last adds nothing.
-  if (turn.pending > 0 && turn.last === text) return Promise.resolve();
-  turn.last = text;
-  let presented!: () => void;
-  const onScreen = new Promise<void>((resolve) => (presented = resolve));
-  const show = async () => {
-    if (turn.showing === text) return presented();
+  const state = toastStates.get(key) ?? { tail: Promise.resolve(), current: null };
+  toastStates.set(key, state);
+  const run = state.tail.then(async () => {
     try {
       const toast = await ctrl.toastController.create({ message: escapeHtml(text), duration, position: 'top' });
+      const previous = state.current;
+      state.current = toast;
+      if (previous) void previous.dismiss().catch(() => undefined);
       await toast.present();
-      turn.showing = text;
-      presented();
-      // The next toast waits until this one is gone (bounded, should dismissal never be reported).
-      const gone = toast.onDidDismiss?.() ?? new Promise<unknown>(() => undefined);
-      await Promise.race([gone, new Promise((r) => setTimeout(r, duration + 500))]);
+      void toast.onDidDismiss?.().then(() => {
+        if (state.current === toast) state.current = null;
+      });
     } catch (e) {
       console.log('toast not shown', e instanceof Error ? e.message : e);
-      presented();
-    } finally {
-      turn.showing = null;
     }
-  };
-  // With nothing on screen the toast shows at once; otherwise it waits its turn.
-  const run = turn.pending === 0 ? show() : turn.tail.then(show);
-  turn.pending++;
-  turn.tail = run.finally(() => turn.pending--);
-  return onScreen;
+  });
+  state.tail = run;
+  return run;
 }
