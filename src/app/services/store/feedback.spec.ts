@@ -8,13 +8,14 @@ import {
   showTimedAlert,
   showToast,
 } from './feedback';
+import { drawnOptions } from '../../../testing/store-testing';
 
 /** Controllers that keep every overlay with the moments it came on screen and went. */
 function recordingControllers() {
   const overlays: Array<{ kind: string; options: Record<string, unknown>; shownAt?: number; closedAt?: number }> = [];
   const make = (kind: string) => ({
     create: async (options: Record<string, unknown>) => {
-      const entry: (typeof overlays)[number] = { kind, options };
+      const entry: (typeof overlays)[number] = { kind, options: drawnOptions(options) };
       overlays.push(entry);
       return {
         present: async () => void (entry.shownAt = Date.now()),
@@ -101,7 +102,8 @@ describe('toasts in a row', () => {
     const ctrl: FeedbackControllers = {
       alertCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
       toastController: {
-        create: async (options) => {
+        create: async (given) => {
+          const options = drawnOptions(given);
           const id = `${String(options['message'])} #${++made}`;
           let gone!: () => void;
           const dismissed = new Promise<void>((r) => (gone = r));

@@ -7,7 +7,12 @@
  * escaped here: words, list names and server texts always show as text. The
  * one kind of markup let through is a picture of the app's own assets, given
  * with `alertPicture(...)` or in the form "<img src='../assets/imgs/NAME.png'>".
+ *
+ * The escaped markup goes to Ionic as a trusted string: it is safe already,
+ * and Ionic's own sanitiser would blank a whole message that merely mentions
+ * "onload=" (a word typed as "<svg onload=…>" would show as nothing).
  */
+import { IonicSafeString } from '@ionic/angular';
 
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
@@ -78,7 +83,7 @@ export async function showTimedAlert(
     const markup = messageMarkup(message);
     const alert = await ctrl.alertCtrl.create({
       header: header ?? '',
-      ...(markup ? { message: markup } : {}),
+      ...(markup ? { message: new IonicSafeString(markup) } : {}),
       buttons: [],
     });
     await alert.present();
@@ -105,7 +110,11 @@ export function showToast(ctrl: FeedbackControllers, message: string, duration: 
   toastStates.set(key, state);
   const run = state.tail.then(async () => {
     try {
-      const toast = await ctrl.toastController.create({ message: escapeHtml(text), duration, position: 'top' });
+      const toast = await ctrl.toastController.create({
+        message: new IonicSafeString(escapeHtml(text)),
+        duration,
+        position: 'top',
+      });
       const previous = state.current;
       state.current = toast;
       if (previous) void previous.dismiss().catch(() => undefined);

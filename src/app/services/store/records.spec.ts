@@ -305,6 +305,7 @@ describe('uArchive and uArchive2', () => {
     await h.datas.uArchive(a.ids[0], true, a.listId);
     await h.datas.uArchive(a.ids[1], true, a.listId);
     await h.datas.uArchive(b.ids[0], true, b.listId);
+    await settle();
     h.overlays.shown.length = 0;
     expect(await h.datas.uArchive2('ticket', 'bilet')).toBe(true);
     await settle();
@@ -320,6 +321,7 @@ describe('uArchive and uArchive2', () => {
     const h = await makeStore();
     const { listId, ids } = await seedList(h, [['ticket', 'bilet']]);
     await h.datas.uArchive(ids[0], true, listId);
+    await settle();
     h.overlays.shown.length = 0;
     expect(await h.datas.uArchive2('ticket', 'BILET')).toBe(false);
     failOn(h, /^UPDATE works_obj/);
