@@ -5,6 +5,7 @@ import { AppPlatform } from './platform/app-platform';
 import { NetworkStatus } from './platform/network';
 import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
+import { bounded } from './services/store/bounded';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
 export const SPLASH_MS = 3000;
@@ -93,16 +94,8 @@ export class AppComponent implements OnDestroy {
    */
   private async listsStored(): Promise<boolean> {
     if (this.datas.userLists.length > 0) return true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), LISTS_STORED_BOUND_MS)));
-    try {
-      const rows = await Promise.race([this.datas.sql('SELECT COUNT(*) AS n FROM userLists'), bound]);
-      return rows === null ? this.datas.userLists.length > 0 : Number(rows[0]?.['n'] ?? 0) > 0;
-    } catch {
-      return this.datas.userLists.length > 0;
-    } finally {
-      clearTimeout(timer);
-    }
+    const rows = await bounded(this.datas.sql('SELECT COUNT(*) AS n FROM userLists'), LISTS_STORED_BOUND_MS, null);
+    return rows === null ? this.datas.userLists.length > 0 : Number(rows[0]?.['n'] ?? 0) > 0;
   }
 
   private async chooseStartOverlay(): Promise<void> {
