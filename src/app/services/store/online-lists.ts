@@ -300,7 +300,10 @@ async function download(store: DatasService, id: unknown): Promise<DownloadOutco
   if (entry.id === undefined || !entry.list_name || !entry.lang1 || !entry.lang2) return 'unknown';
   const { list_name, lang1, lang2 } = entry;
   if (store.finderId2(list_name, lang1, lang2) !== null) return refuseDuplicate(store);
-  const words = await fastAllWords(store, entry.id);
+  const answer = await fastAllWords(store, entry.id);
+  // An entry the catalogue itself declares empty is a list without words; any
+  // other entry for which the server sends none stays a failure.
+  const words = answer === 'empty' && entry.say === 0 ? [] : answer;
   if (typeof words === 'string') return words;
   store.list_count = words.length;
   return storeNewList(
