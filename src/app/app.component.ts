@@ -5,6 +5,7 @@ import { AppPlatform } from './platform/app-platform';
 import { NetworkStatus } from './platform/network';
 import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
+import { progressPicturePath } from './services/store/asset-paths';
 import { bounded } from './services/store/bounded';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
@@ -34,6 +35,7 @@ export class AppComponent implements OnDestroy {
   private readonly zone = inject(NgZone);
 
   readonly splashText = environment.splashText;
+  readonly progressPicturePath = progressPicturePath;
   showSplash = true;
   private stopNetwork: (() => void) | null = null;
 

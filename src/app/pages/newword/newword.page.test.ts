@@ -6,7 +6,7 @@ import { makeStore } from '../../../testing/store-testing';
 import { AppExit } from '../../platform/system-ui';
 import { NewwordPageModule } from './newword.module';
 import { NewwordPage } from './newword.page';
-import { StartDuties } from './start-duties';
+import { StartDuties } from '../../services/start-duties';
 
 // The screen's module declares it, so its template compiles against Ionic.
 void NewwordPageModule;

@@ -5,8 +5,8 @@ import {
   FeedbackControllers,
   alertPicture,
   messageMarkup,
+  ToastQueue,
   showTimedAlert,
-  showToast,
 } from './feedback';
 import { drawnOptions } from '../../../testing/store-testing';
 
@@ -54,7 +54,7 @@ describe('feedback messages', () => {
 
   it('shows a toast at the top for the duration asked, with no button', async () => {
     const { ctrl, overlays } = recordingControllers();
-    await showToast(ctrl, 'Word updated', 4000);
+    await new ToastQueue(ctrl).show('Word updated', 4000);
     expect(overlays[0].options).toEqual({ message: 'Word updated', duration: 4000, position: 'top' });
   });
 
@@ -64,7 +64,7 @@ describe('feedback messages', () => {
       toastController: { create: () => Promise.reject(new Error('no overlay container')) },
     };
     await expect(showTimedAlert(failing, 'x', 'y', 500)).resolves.toBeUndefined();
-    await expect(showToast(failing, 'x', 500)).resolves.toBeUndefined();
+    await expect(new ToastQueue(failing).show('x', 500)).resolves.toBeUndefined();
   });
 });
 
@@ -88,7 +88,7 @@ describe('message markup', () => {
 
   it('escapes toast text too', async () => {
     const { ctrl, overlays } = recordingControllers();
-    await showToast(ctrl, '<b>bold</b>', 1000);
+    await new ToastQueue(ctrl).show('<b>bold</b>', 1000);
     expect(overlays[0].options['message']).toBe('&lt;b&gt;bold&lt;/b&gt;');
   });
 });
@@ -123,8 +123,9 @@ describe('toasts in a row', () => {
 
   it('a new toast takes the place of the one showing at once', async () => {
     const t = manualToasts();
-    await showToast(t.ctrl, 'Enter a list name', 4000);
-    await showToast(t.ctrl, 'Word added', 1000);
+    const toasts = new ToastQueue(t.ctrl);
+    await toasts.show('Enter a list name', 4000);
+    await toasts.show('Word added', 1000);
     expect(t.shown).toEqual(['Enter a list name', 'Word added']);
     expect([...t.onScreen]).toEqual(['Word added #2']);
   });
@@ -134,7 +135,8 @@ describe('toasts in a row', () => {
     ['three messages in a row', ['info: Removed From the Tovrin', 'Word added', 'info: Removed From the Tovrin']],
   ])('shows every message: %s', async (_name, messages) => {
     const t = manualToasts();
-    await Promise.all(messages.map((m) => showToast(t.ctrl, m, 1000)));
+    const toasts = new ToastQueue(t.ctrl);
+    await Promise.all(messages.map((m) => toasts.show(m, 1000)));
     expect(t.shown).toEqual(messages);
     expect(t.onScreen.size).toBe(1);
   });

@@ -14,6 +14,8 @@
  */
 import { IonicSafeString } from '@ionic/angular';
 
+import { ownPicture } from './asset-paths';
+
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
 export const ALERT2_MS = 700;
@@ -34,16 +36,15 @@ export interface FeedbackControllers {
 export class AlertPicture {
   constructor(readonly file: string) {}
   toMarkup(): string {
-    return `<img src="assets/imgs/${encodeURIComponent(this.file)}" alt="">`;
+    return `<img src="${ownPicture(this.file)}" alt="">`;
   }
 }
 
-const PICTURE_FILE = /^[A-Za-z0-9_-]+\.(png|gif|jpe?g)$/;
 const OWN_PICTURE_MARKUP = /^\s*<img\s+src\s*=\s*(['"])(?:\.\.\/|\/)?assets\/imgs\/([A-Za-z0-9_-]+\.(?:png|gif|jpe?g))\1\s*\/?>\s*$/;
 
 /** A picture of assets/imgs by file name; anything that is not a plain file name is refused. */
 export function alertPicture(file: string): AlertPicture {
-  if (!PICTURE_FILE.test(file)) throw new Error(`not a picture of the app: ${file}`);
+  if (ownPicture(file) === null) throw new Error(`not a picture of the app: ${file}`);
   return new AlertPicture(file);
 }
 
@@ -93,39 +94,40 @@ export async function showTimedAlert(
   }
 }
 
-/** The toast on screen, per toast controller, and the chain that keeps calls in their order. */
-const toastStates = new WeakMap<object, { tail: Promise<void>; current: OverlayHandle | null }>();
-
 /**
- * A toast with the message at the top of the screen for `duration` ms. A new
- * toast takes the place of the one showing at once (a short confirmation
- * never waits behind a long notice), and every call shows its toast, also one
- * that repeats the text before it. Resolves when the toast is on screen (or
- * could not be shown).
+ * The toasts of one store. A new toast takes the place of the one showing at
+ * once (a short confirmation never waits behind a long notice), and every
+ * call shows its toast, also one that repeats the text before it.
  */
-export function showToast(ctrl: FeedbackControllers, message: string, duration: number): Promise<void> {
-  const text = String(message ?? '');
-  const key = ctrl.toastController as unknown as object;
-  const state = toastStates.get(key) ?? { tail: Promise.resolve(), current: null };
-  toastStates.set(key, state);
-  const run = state.tail.then(async () => {
-    try {
-      const toast = await ctrl.toastController.create({
-        message: new IonicSafeString(escapeHtml(text)),
-        duration,
-        position: 'top',
-      });
-      const previous = state.current;
-      state.current = toast;
-      if (previous) void previous.dismiss().catch(() => undefined);
-      await toast.present();
-      void toast.onDidDismiss?.().then(() => {
-        if (state.current === toast) state.current = null;
-      });
-    } catch (e) {
-      console.log('toast not shown', e instanceof Error ? e.message : e);
-    }
-  });
-  state.tail = run;
-  return run;
+export class ToastQueue {
+  /** Keeps the calls in their order: each toast is made and shown after the one before. */
+  private tail: Promise<void> = Promise.resolve();
+  private current: OverlayHandle | null = null;
+
+  constructor(private readonly ctrl: Pick<FeedbackControllers, 'toastController'>) {}
+
+  /** A toast with the message at the top for `duration` ms; resolves when it is on screen (or could not be shown). */
+  show(message: string, duration: number): Promise<void> {
+    const text = String(message ?? '');
+    const run = this.tail.then(async () => {
+      try {
+        const toast = await this.ctrl.toastController.create({
+          message: new IonicSafeString(escapeHtml(text)),
+          duration,
+          position: 'top',
+        });
+        const previous = this.current;
+        this.current = toast;
+        if (previous) void previous.dismiss().catch(() => undefined);
+        await toast.present();
+        void toast.onDidDismiss?.().then(() => {
+          if (this.current === toast) this.current = null;
+        });
+      } catch (e) {
+        console.log('toast not shown', e instanceof Error ? e.message : e);
+      }
+    });
+    this.tail = run;
+    return run;
+  }
 }
