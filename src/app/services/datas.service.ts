@@ -130,6 +130,8 @@ export class DatasService
   night = false;
   night2 = false;
   started = false;
+  /** Settles when the first-run pick of the interface language from the device has run (at once when none runs). */
+  firstRunLanguage: Promise<void> = Promise.resolve();
   wifi = 'baglı';
   newWordTab = false;
 

@@ -107,22 +107,26 @@ export class StartDuties implements OnDestroy {
 
   /** First-run interface language from the device, and the device registration. */
   langSelect(): void {
-    this.later(LANGUAGE_PICK_MS, async () => {
-      try {
-        const tag = await this.datas.globalization.preferredLanguage();
-        const lang = languageOfDevicePrefix(tag);
-        if (lang.known) {
-          this.datas.appLangId = lang.id;
-          this.datas.appLang = lang.code;
-          await this.langSave();
-        } else {
-          this.datas.appLangId = 0;
-          this.datas.appLang = 'en-US';
+    this.datas.firstRunLanguage = new Promise<void>((picked) =>
+      this.later(LANGUAGE_PICK_MS, async () => {
+        try {
+          const tag = await this.datas.globalization.preferredLanguage();
+          const lang = languageOfDevicePrefix(tag);
+          if (lang.known) {
+            this.datas.appLangId = lang.id;
+            this.datas.appLang = lang.code;
+            await this.langSave();
+          } else {
+            this.datas.appLangId = 0;
+            this.datas.appLang = 'en-US';
+          }
+        } catch {
+          // No answer from the device: the language stays as it is.
+        } finally {
+          picked();
         }
-      } catch {
-        // No answer from the device: the language stays as it is.
-      }
-    });
+      }),
+    );
     this.later(REGISTRATION_PICK_MS, async () => {
       await this.datas.copyDeviceInfo();
       void this.datas.saveUser();
