@@ -69,7 +69,7 @@ export class StartDuties implements OnDestroy {
   async storages(): Promise<void> {
     await this.datas.startup;
     const [installed, power, order, , minutes] = await Promise.all([
-      this.datas.loadSetting(this.datas.startStorage),
+      this.datas.readSetting(this.datas.startStorage),
       this.datas.readSetting('powerState'),
       this.datas.loadSetting('isRandomSerial'),
       this.datas.applySetting('userSave'),
@@ -83,9 +83,15 @@ export class StartDuties implements OnDestroy {
     this.timeline.isRandomSerial = order;
     this.time = minutes;
 
-    this.datas.started = installed === true;
-    this.datas.entryApp = installed === true;
-    if (installed !== true) await this.firstRun();
+    // A read that failed says nothing about the catalogue: the fields keep
+    // their values and the installed words are left alone.
+    if (installed.state === 'failed') {
+      console.log('the installed flag could not be read: the catalogue is left as it is');
+      return;
+    }
+    this.datas.started = installed.value === true;
+    this.datas.entryApp = installed.value === true;
+    if (installed.value !== true) await this.firstRun();
   }
 
   /** The first-run install of the picture-word catalogue; at most once per launch. */
