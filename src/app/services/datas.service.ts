@@ -64,6 +64,8 @@ import {
 
 /** Longest wait for a read of the device's key-value store. */
 export const STORAGE_READ_MS = 10_000;
+/** Longest wait for the key-value store to take a write. */
+export const STORAGE_WRITE_MS = 10_000;
 /** Longest wait for the schema before a statement gives up. */
 export const SCHEMA_WAIT_MS = 30_000;
 
@@ -292,10 +294,14 @@ export class DatasService
     return read;
   }
 
-  /** Writes a declared key; resolves false when the key-value store refused it. */
+  /** Writes a declared key; resolves false when the key-value store refused it or did not answer in time. */
   async saveSetting<K extends SettingKey>(key: K, value: SettingWrite<K>): Promise<boolean> {
     try {
-      await this.storage.set(key, value);
+      // Bounded like every other wait: a write that never answers must not hold up what comes after it.
+      if ((await withinBound(this.storage.set(key, value), STORAGE_WRITE_MS)) === TIMED_OUT) {
+        console.log('storage write not answered', key);
+        return false;
+      }
       return true;
     } catch (e) {
       console.log('storage write failed', key, e);
