@@ -219,6 +219,21 @@ describe('fastCategories', () => {
     expect(h.datas.finderListFast(99)).toEqual({});
   });
 
+  it('keeps the newer of two overlapping requests when the older answers last', async () => {
+    const h = await makeStore();
+    const older = h.datas.fastCategories('Huu');
+    const newer = h.datas.fastCategories('Huu');
+    const [first, second] = h.http.match(CATALOGUE_URL);
+    second.flush(JSON.stringify(CATALOGUE.slice(1, 2)));
+    expect(await newer).toBe('ok');
+    first.flush(JSON.stringify(CATALOGUE));
+    await older;
+    expect(h.datas.allCategoriesFlag!.map((e) => e.id)).toEqual([23]);
+    expect(h.datas.fastListOffLine).toEqual(['Family']);
+    expect(h.datas.allCategories).toHaveLength(1);
+    expect(h.datas.fastPassive).toEqual([true]);
+  });
+
   it('makes room for a catalogue of any size', async () => {
     const h = await makeStore();
     const asked = h.datas.fastCategories('Huu');

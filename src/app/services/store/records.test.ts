@@ -236,6 +236,24 @@ describe('rBox', () => {
     expect(h.overlays.shown).toEqual([]);
   });
 
+  it.each([
+    ['flagged but without a box row', "UPDATE works_obj SET wordChecked = 'true' WHERE id = ?"],
+    ['not in the box at all', null],
+  ])('takes out a word %s: its flag is cleared, the other word stays in the box', async (_case, setup) => {
+    const h = await makeStore();
+    const { ids } = await seedList(h, [['airport', 'havalimanı'], ['ticket', 'bilet']]);
+    expect(await h.datas.rBox(ids[1], true)).toBe(true);
+    if (setup) await rows(h, setup, [ids[0]]);
+    expect(await h.datas.rBox(ids[0], false)).toBe(true);
+    expect(await rows(h, 'SELECT word_id FROM tovrinBox')).toEqual([{ word_id: ids[1] }]);
+    expect(await rows(h, 'SELECT id, wordChecked FROM works_obj ORDER BY id')).toEqual([
+      { id: ids[0], wordChecked: 'false' },
+      { id: ids[1], wordChecked: 'true' },
+    ]);
+    expect(h.datas.finderWords(ids[0])[0].wordChecked).toBe('false');
+    expect(h.datas.tovrinBoxLong.map((w) => w.id)).toEqual([ids[1]]);
+  });
+
   it('stores nothing for a word that does not exist', async () => {
     const h = await makeStore();
     expect(await h.datas.rBox(31337, true)).toBe(false);
