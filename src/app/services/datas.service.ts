@@ -148,7 +148,6 @@ export class DatasService
 
   // ---- picture lists ----
   userPhotoList: PictureListEntry[] = [];
-  photoListCount = 0;
   photoLoadedCount = 0;
   loadingWord = 0;
   loadingWord2 = 0;
@@ -548,11 +547,11 @@ export class DatasService
   }
 
   finderWordsOfList(listId: number | string): WordRow[] {
-    return finders.finderWordsOfList(this.works_obj, listId, this.photoListCount);
+    return finders.finderWordsOfList(this.works_obj, listId);
   }
 
   finderWordsOfList2(listId: number | string): WordRow[] {
-    return finders.finderWordsOfList2(this.works_obj, listId, this.photoListCount);
+    return finders.finderWordsOfList2(this.works_obj, listId);
   }
 
   longWords(items: ReadonlyArray<{ word_id: unknown }>): WordRow[] {
@@ -561,12 +560,12 @@ export class DatasService
 
   /** Lesson `lesson` (from 0) of a list: twelve words, fewer in the last, none past it. */
   finderSelectPartWorks(listId: number | string, lesson: number): WordRow[] {
-    return finders.finderSelectPartWorks(this.works_obj, listId, lesson, this.photoListCount);
+    return finders.finderSelectPartWorks(this.works_obj, listId, lesson);
   }
 
   /** One "Lesson" entry per lesson of the list. */
   finderCreateParts(listId: number | string): string[] {
-    return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'), this.photoListCount);
+    return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'));
   }
 
   /** One "Part" entry per twelve rows of My Vocabulary (as it is shown, search included). */

@@ -92,7 +92,7 @@ describe('installPictureList', () => {
     expect(words.every((w) => String(w['url']).startsWith('pic_9_'))).toBe(true);
   });
 
-  it('leaves the word counts of every other list whole while it runs', async () => {
+  it('leaves the word count of every other list whole, during the install and after it', async () => {
     const h = await storeWithCatalogue();
     expect(await h.datas.installPictureList('20 Technology PW', 'en-US', 'tr-TR', '20_Technology_PW')).toBe('done');
     const other = h.datas.userLists[0].id;
@@ -102,7 +102,10 @@ describe('installPictureList', () => {
 
     expect(seen.length).toBeGreaterThan(17);
     expect(seen.every((s) => s.also === 20)).toBe(true);
-    expect(h.datas.photoListCount).toBe(0);
+    const installed = h.datas.userLists[0].id;
+    expect(installed).not.toBe(other);
+    expect([h.datas.finderWordsOfList(other).length, h.datas.finderWordsOfList(installed).length]).toEqual([20, 17]);
+    expect(h.datas.finderCreateParts(installed)).toHaveLength(2);
   });
 
   it('installs the same list again for another pair, and refuses it for the same pair', async () => {
