@@ -1,4 +1,3 @@
-import { CountForms } from './counted';
 import { InterfaceTextTable } from './interface-text-table';
 
 /** Arabic, written right to left. */
@@ -173,17 +172,4 @@ export const AR: InterfaceTextTable = {
   fail6: 'أرسل الخادم ردًا لا يستطيع التطبيق قراءته.',
   fail7: 'تعذّر الحذف. يرجى المحاولة مرة أخرى.',
   fail8: 'لا توجد كلمات في هذه القائمة.',
-};
-
-/** Forms of the texts shown after a count, where the number asks for another form than the table text. */
-export const AR_COUNTS: CountForms = {
-  nw10: { two: 'كلمتان', few: 'كلمات' },
-  home6: { two: 'كلمتان', few: 'كلمات' },
-  ist9: { two: 'عنصران', few: 'عناصر' },
-  Bank2: { two: 'عنصران', few: 'عناصر' },
-  RBox2: { two: 'عنصران', few: 'عناصر' },
-  play2: { two: 'عنصران', few: 'عناصر' },
-  ist5: { two: 'سؤالان', few: 'أسئلة' },
-  test6: { two: 'سؤالان', few: 'أسئلة' },
-  home12: { two: 'دقيقتان', few: 'دقائق' },
 };

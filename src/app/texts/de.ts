@@ -1,4 +1,3 @@
-import { CountForms } from './counted';
 import { InterfaceTextTable } from './interface-text-table';
 
 /** German. The notification text `restart2` stays "info!", as in English. */
@@ -173,17 +172,4 @@ export const DE: InterfaceTextTable = {
   fail6: 'Der Server hat eine Antwort gesendet, die die App nicht lesen kann.',
   fail7: 'Löschen fehlgeschlagen. Bitte versuche es noch einmal.',
   fail8: 'Diese Liste enthält keine Wörter.',
-};
-
-/** Forms of the texts shown after a count, where the number asks for another form than the table text. */
-export const DE_COUNTS: CountForms = {
-  nw10: { one: 'Wort' },
-  home6: { one: 'Wort' },
-  ist9: { one: 'Eintrag' },
-  Bank2: { one: 'Eintrag' },
-  RBox2: { one: 'Eintrag' },
-  play2: { one: 'Eintrag' },
-  ist5: { one: 'Frage' },
-  test6: { one: 'Frage' },
-  home12: { one: 'Minute' },
 };

@@ -1,4 +1,3 @@
-import { CountForms } from './counted';
 import { InterfaceTextTable } from './interface-text-table';
 
 /**
@@ -177,17 +176,4 @@ export const EN: InterfaceTextTable = {
   fail6: 'The server sent an answer the app cannot read.',
   fail7: 'Could not delete. Please try again.',
   fail8: 'This list has no words.',
-};
-
-/** Forms of the texts shown after a count, where the number asks for another form than the table text. */
-export const EN_COUNTS: CountForms = {
-  nw10: { one: 'Word' },
-  home6: { one: 'Word' },
-  ist9: { one: 'Item' },
-  Bank2: { one: 'item' },
-  RBox2: { one: 'item' },
-  play2: { one: 'item' },
-  ist5: { other: 'Questions' },
-  test6: { other: 'Questions' },
-  home12: { one: 'Minute' },
 };

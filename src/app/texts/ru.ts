@@ -1,4 +1,3 @@
-import { CountForms } from './counted';
 import { InterfaceTextTable } from './interface-text-table';
 
 /**
@@ -179,10 +178,4 @@ export const RU: InterfaceTextTable = {
   fail6: 'Сервер прислал ответ, который приложение не может прочитать.',
   fail7: 'Не удалось удалить. Попробуйте ещё раз.',
   fail8: 'В этом списке нет слов.',
-};
-
-/** Forms of the texts shown after a count, where the number asks for another form than the table text. */
-export const RU_COUNTS: CountForms = {
-  nw10: { one: 'слово', few: 'слова', many: 'слов', other: 'слова' },
-  home6: { one: 'слово', few: 'слова', many: 'слов', other: 'слова' },
 };

@@ -1,4 +1,3 @@
-import { CountForms } from './counted';
 import { InterfaceTextTable } from './interface-text-table';
 
 /** Turkish. */
@@ -174,6 +173,3 @@ export const TR: InterfaceTextTable = {
   fail7: 'Silinemedi. Lütfen tekrar dene.',
   fail8: 'Bu listede hiç kelime yok.',
 };
-
-/** Turkish nouns stay singular after a number ("33 Kelime"): no other forms. */
-export const TR_COUNTS: CountForms = {};

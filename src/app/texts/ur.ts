@@ -1,4 +1,3 @@
-import { CountForms } from './counted';
 import { InterfaceTextTable } from './interface-text-table';
 
 /**
@@ -178,10 +177,4 @@ export const UR: InterfaceTextTable = {
   fail6: 'سرور نے ایسا جواب بھیجا جسے ایپ پڑھ نہیں سکتی۔',
   fail7: 'حذف نہیں ہو سکا۔ براہ کرم دوبارہ کوشش کریں۔',
   fail8: 'اس فہرست میں کوئی لفظ نہیں ہے۔',
-};
-
-/** Forms of the texts shown after a count, where the number asks for another form than the table text. */
-export const UR_COUNTS: CountForms = {
-  nw10: { one: 'لفظ' },
-  home6: { one: 'Word' },
 };
