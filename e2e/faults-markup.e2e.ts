@@ -34,7 +34,13 @@ test('typed markup shows as typed in cards, the word dialog, alerts and toasts',
   }, TYPED);
   await page.locator('.list-row', { hasText: 'Zeichen' }).click();
   await expect(page).toHaveURL(new RegExp(`/add-data;id=${listId}$`));
-  await settleView(page, 1500);
+  // The list screen lifts its veil a fixed time after its entry, which follows the page transition.
+  await expect
+    .poll(async () => {
+      await settleView(page, 200);
+      return app.withStore((d) => d.loadingAD);
+    })
+    .toBe(false);
 
   const alert = page.locator('ion-alert');
   for (const typed of TYPED) {
