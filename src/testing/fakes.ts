@@ -67,12 +67,19 @@ export class FakeSpeech extends Speech {
   async stop(): Promise<void> {}
 }
 
+/** A short-sound player that, like the phone's, refuses to load an id that is loaded already. */
 export class FakeSoundPlayer extends SoundPlayer {
   readonly log: string[] = [];
-  async preload(id: string, path: string): Promise<boolean> { this.log.push(`preload ${id} ${path}`); return true; }
-  async play(id: string): Promise<boolean> { this.log.push(`play ${id}`); return true; }
+  readonly loaded = new Set<string>();
+  async preload(id: string, path: string): Promise<boolean> {
+    this.log.push(`preload ${id} ${path}`);
+    if (this.loaded.has(id)) throw new Error('Audio Asset already exists');
+    this.loaded.add(id);
+    return true;
+  }
+  async play(id: string): Promise<boolean> { this.log.push(`play ${id}`); return this.loaded.has(id); }
   async stop(id: string): Promise<void> { this.log.push(`stop ${id}`); }
-  async unload(id: string): Promise<void> { this.log.push(`unload ${id}`); }
+  async unload(id: string): Promise<void> { this.log.push(`unload ${id}`); this.loaded.delete(id); }
 }
 
 export class FakeNotifications extends Notifications {
