@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Notifications } from '../platform/notifications';
 import { SoundPlayer } from '../platform/sound';
 import { DatasService } from './datas.service';
+import { recallMinutes } from './store/settings';
 import { WordRow } from './store/types';
 
 /** Delay between a timer (re)start and the start of its repeating interval. */
@@ -13,12 +14,7 @@ export const RECALL_NOTIFICATION_ID = 1;
 /** Icon of the recall notification, a resource of the packaged app. */
 export const RECALL_ICON = 'res://drawable-hdpi/icon.png';
 
-/** The interval in minutes, 1 to 60; anything absent, zero or unusable counts as 5. */
-export function recallMinutes(value: unknown): number {
-  const n = Math.trunc(Number(value));
-  if (!Number.isFinite(n) || n <= 0) return 5;
-  return Math.min(n, 60);
-}
+export { recallMinutes };
 
 /**
  * The recall timer: every N minutes, while recall is switched on, one word of
@@ -45,9 +41,8 @@ export class TimelineService {
   homeUrl: string | null | undefined;
 
   constructor() {
-    void this.datas.readKey<number>('allCount', 0).then((v) => {
-      const n = Number(v);
-      if (Number.isFinite(n)) this.allCount = n;
+    void this.datas.readSetting('allCount').then((read) => {
+      if (read.state !== 'failed') this.allCount = read.value;
     });
   }
 
@@ -64,10 +59,10 @@ export class TimelineService {
     void this.datas.rBoxReflesh();
     this.boxWords();
     this.count += 1;
-    void this.datas.writeKey('count', this.count);
+    void this.datas.saveSetting('count', this.count);
     if (this.onlyTrue.length <= this.count) {
       this.count = 0;
-      void this.datas.writeKey('count', this.count);
+      void this.datas.saveSetting('count', this.count);
     }
     this.stopTimer();
     const period = recallMinutes(minutes) * 60_000;
@@ -112,12 +107,12 @@ export class TimelineService {
       priority: 1,
     });
     this.count += 1;
-    void this.datas.writeKey('count', this.count);
+    void this.datas.saveSetting('count', this.count);
     this.allCount += 1;
-    void this.datas.writeKey('allCount', this.allCount);
+    void this.datas.saveSetting('allCount', this.allCount);
     if (this.onlyTrue.length <= this.count) {
       this.count = 0;
-      void this.datas.writeKey('count', this.count);
+      void this.datas.saveSetting('count', this.count);
     }
     return scheduled.catch(() => false);
   }
@@ -163,12 +158,11 @@ export class TimelineService {
   /** Saves the interval chosen on the settings screen. */
   async setTimeLine(minutes: number): Promise<void> {
     this.timeLine = minutes;
-    await this.datas.writeKey('_timeLine', minutes);
+    await this.datas.saveSetting('_timeLine', minutes);
     await this.getTimeLine();
   }
 
   async getTimeLine(): Promise<void> {
-    const v = await this.datas.readKey<number>('_timeLine', 0);
-    this.timeLine = recallMinutes(v);
+    this.timeLine = await this.datas.loadSetting('_timeLine');
   }
 }
