@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Notifications } from '../platform/notifications';
 import { SoundPlayer } from '../platform/sound';
 import { DatasService } from './datas.service';
+import { assetName } from './store/asset-paths';
 import { recallMinutes } from './store/settings';
 import { WordRow } from './store/types';
 
@@ -117,11 +118,14 @@ export class TimelineService {
     return scheduled.catch(() => false);
   }
 
-  /** The packaged picture of a word; names with path parts are never turned into a path. */
+  /**
+   * The packaged picture of a word, "assets/imgs/<folder>/<file>", through
+   * the one asset-name rule: names with path parts give no attachment.
+   */
   private attachmentPath(folder: string, file: string): string | undefined {
-    const unsafe = (s: string) => s.includes('/') || s.includes('\\') || s.includes('..');
-    if (unsafe(folder) || unsafe(file)) return undefined;
-    return 'assets/imgs/' + encodeURIComponent(folder) + '/' + encodeURIComponent(file);
+    const f = assetName(folder);
+    const n = assetName(file);
+    return f === null || n === null ? undefined : 'assets/imgs/' + f + '/' + n;
   }
 
   /** The word at the in-order position; past the end of the box it starts again at 0. */
@@ -155,14 +159,25 @@ export class TimelineService {
     this.homeUrl = word.url;
   }
 
-  /** Saves the interval chosen on the settings screen. */
-  async setTimeLine(minutes: number): Promise<void> {
+  /** Saves the interval chosen on the settings screen; resolves whether it was stored. */
+  async setTimeLine(minutes: number): Promise<boolean> {
     this.timeLine = minutes;
-    await this.datas.saveSetting('_timeLine', minutes);
+    const saved = await this.datas.saveSetting('_timeLine', minutes);
     await this.getTimeLine();
+    return saved;
   }
 
   async getTimeLine(): Promise<void> {
     this.timeLine = await this.datas.loadSetting('_timeLine');
+  }
+
+  /**
+   * Starts the timer with the stored interval unless one runs already (or is
+   * about to start): switching recall on brings notices without a restart.
+   */
+  async startIfIdle(): Promise<void> {
+    if (this.running) return;
+    const minutes = await this.datas.loadSetting('_timeLine');
+    if (!this.running) this.takeNoti(minutes);
   }
 }
