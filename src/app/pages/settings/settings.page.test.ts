@@ -36,6 +36,11 @@ describe('SettingsPage', () => {
     expect([page.minutes, h.datas.appLangId, h.datas.appLang]).toEqual([minutes, id, code]);
   });
 
+  it('shows the stored recall switch and order, also when the app was opened on this screen', async () => {
+    const { h, timeline } = await openSettings({ powerState: true, isRandomSerial: 'random' });
+    expect([h.datas.powerState, timeline.isRandomSerial]).toEqual([true, 'random']);
+  });
+
   it('counts every entry', async () => {
     const { page, usage } = await openSettings();
     for (let i = 0; i < 3; i++) page.ionViewDidEnter();

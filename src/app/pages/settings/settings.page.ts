@@ -54,10 +54,19 @@ export class SettingsPage {
     this.ready = this.readStored();
   }
 
-  /** Puts the stored interface language back into the store and shows the stored interval. */
+  /**
+   * Puts the stored interface language back into the store and shows the
+   * stored interval. The recall switch and order are read as well, so that
+   * the switches tell the truth also when the app was opened on this screen
+   * (the start screen, which reads them at launch, was then never built).
+   */
   private async readStored(): Promise<void> {
     this.minutes = 0;
     await Promise.all([
+      this.datas.applySetting('powerState'),
+      this.datas.readSetting('isRandomSerial').then((read) => {
+        if (read.state !== 'failed') this.timeline.isRandomSerial = read.value;
+      }),
       this.datas.applySetting('appLangId'),
       this.datas.applySetting('appLang').then((read) => {
         if (read.state === 'absent') this.datas.appLangId = 0;
