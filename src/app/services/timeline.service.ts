@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Notifications } from '../platform/notifications';
 import { SoundPlayer } from '../platform/sound';
 import { DatasService } from './datas.service';
-import { assetName } from './store/asset-paths';
+import { wordPicture } from './store/asset-paths';
 import { recallMinutes } from './store/settings';
 import { WordRow } from './store/types';
 
@@ -96,7 +96,7 @@ export class TimelineService {
       id: RECALL_NOTIFICATION_ID,
       title: this.message ?? '',
       text: this.category ?? '',
-      attachment: this.homeUrl && this.category2 ? this.attachmentPath(this.category2, this.homeUrl) : undefined,
+      attachment: wordPicture(this.category2, this.homeUrl) ?? undefined,
       at: new Date(Date.now() + NOTIFICATION_DUE_MS),
       icon: RECALL_ICON,
       smallIcon: RECALL_ICON,
@@ -116,16 +116,6 @@ export class TimelineService {
       void this.datas.saveSetting('count', this.count);
     }
     return scheduled.catch(() => false);
-  }
-
-  /**
-   * The packaged picture of a word, "assets/imgs/<folder>/<file>", through
-   * the one asset-name rule: names with path parts give no attachment.
-   */
-  private attachmentPath(folder: string, file: string): string | undefined {
-    const f = assetName(folder);
-    const n = assetName(file);
-    return f === null || n === null ? undefined : 'assets/imgs/' + f + '/' + n;
   }
 
   /** The word at the in-order position; past the end of the box it starts again at 0. */

@@ -1,3 +1,4 @@
+import { wordPicture } from '../../services/store/asset-paths';
 import { ArchiveRow } from '../../services/store/types';
 
 /** Rows of a part of My Vocabulary. */
@@ -29,10 +30,9 @@ export function partRows<T>(rows: readonly T[], part: number): T[] {
  * and the picture file joined by "/", each part a safe asset name. Anything
  * else gives no picture.
  */
-export function archivePicture(url: string | null | undefined, safeName: (s: string) => string | null): string | null {
-  if (!url) return null;
-  const parts = url.split('/');
+export function archivePicture(url: string | null | undefined): string | null {
+  const parts = (url ?? '').split('/');
   if (parts.length !== 2) return null;
-  const [folder, file] = parts.map(safeName);
-  return folder === null || file === null ? null : '../../assets/imgs/' + folder + '/' + file;
+  const picture = wordPicture(parts[0], parts[1]);
+  return picture === null ? null : '../../' + picture;
 }

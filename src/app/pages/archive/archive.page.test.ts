@@ -4,7 +4,6 @@ import { PageHarness, createPage, failOn, makePageHarness, settle } from '../../
 import { ArchivePageModule } from './archive.module';
 import { ArchivePage, DELETE_VEIL_MS } from './archive.page';
 import { archivePicture, searchRows } from './archive-view';
-import { assetName } from '../../services/store/asset-paths';
 import { ArchiveRow } from '../../services/store/types';
 
 // The screen's module declares it, so its template compiles against Ionic.
@@ -54,7 +53,7 @@ describe('My Vocabulary view rules', () => {
     ['a/b/c.png', null],
     ['noslash.png', null],
   ])('picture of %j is %j', (url, picture) => {
-    expect(archivePicture(url, assetName)).toBe(picture);
+    expect(archivePicture(url)).toBe(picture);
   });
 });
 

@@ -6,7 +6,6 @@ import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { assetName } from '../../services/store/asset-paths';
 import { escapeHtml } from '../../services/store/feedback';
 import { ArchiveRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
@@ -73,7 +72,7 @@ export class ArchivePage {
   }
 
   pictureOf(row: ArchiveRow): string | null {
-    return archivePicture(row.url, assetName);
+    return archivePicture(row.url);
   }
 
   // ---- entry and navigation ----

@@ -5,7 +5,7 @@ import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeC
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { assetName } from '../../services/store/asset-paths';
+import { wordPicture } from '../../services/store/asset-paths';
 import { escapeHtml } from '../../services/store/feedback';
 import { WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
@@ -57,10 +57,8 @@ export class BoxPage {
 
   /** The word's picture in its list's folder, or null without one (or for names with path parts). */
   pictureOf(word: WordRow): string | null {
-    if (!word.url) return null;
-    const folder = assetName(this.datas.finderListName2(word.list_id) ?? '');
-    const file = assetName(word.url);
-    return folder === null || file === null ? null : '../../assets/imgs/' + folder + '/' + file;
+    const picture = wordPicture(this.datas.finderListName2(word.list_id), word.url);
+    return picture === null ? null : '../../' + picture;
   }
 
   isOn(word: WordRow): boolean {
