@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { alertBox, goTo, installPictureList, notificationsSeen, pauseClock, recordNotifications, screen } from './recall-helpers';
+import { alertBox, goTo, installPictureList, notificationsSeen, pauseClock, recordNotifications, screen, unfitControls } from './recall-helpers';
 
 const LIST = '17 Colours PW';
 const busy = (page: Page) => page.locator('[data-overlay="busy"]');
@@ -74,6 +74,17 @@ test.describe('recall box, recall notifications and My Vocabulary', () => {
       .toBe(3);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/recall-box.png' });
+    expect(await unfitControls(page, 'app-box.ion-page:not(.ion-page-hidden)')).toEqual([]);
+
+    // A tap on a text shows the word with its list's name.
+    await boxCards.first().locator('[data-test="word-tr"]').click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText(box[0][0]);
+    await expect(alertBox(page).locator('.alert-message')).toHaveText(`${box[0][1]}(${LIST})`);
+    await expect(alertBox(page).locator('.word-alert-list')).toHaveCSS('color', 'rgb(198, 40, 40)');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/recall-word.png' });
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
 
     // The first card goes to My Vocabulary through its action sheet (opened by a swipe to the left).
     const first = boxCards.first();
@@ -113,6 +124,7 @@ test.describe('recall box, recall notifications and My Vocabulary', () => {
     await search.fill(box[0][0].slice(0, 2).toUpperCase());
     await expect(rows).toHaveCount(1);
     await page.screenshot({ path: 'test-results/recall-archive.png' });
+    expect(await unfitControls(page, 'app-archive.ion-page:not(.ion-page-hidden)')).toEqual([]);
 
     // Delete it: gone from My Vocabulary, and unmarked in its list.
     await rows.first().locator('[data-test="delete"]').click();

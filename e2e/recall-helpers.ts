@@ -70,3 +70,33 @@ export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(new Date(now + 100));
 }
+
+/**
+ * The visible controls inside `root` (buttons, switches, sliders, search
+ * boxes, by their role) that have no accessible name, or are smaller than
+ * 44 × 44 px. A slider is measured by its whole track, which takes the touch.
+ */
+export async function unfitControls(page: Page, root: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const role of ['button', 'switch', 'slider', 'searchbox'] as const) {
+    for (const control of await page.locator(root).getByRole(role).all()) {
+      if (!(await control.isVisible())) continue;
+      // The first line of the snapshot is the control itself: - role "name" (quoted whole when it holds ':').
+      let snapshot = (await control.ariaSnapshot()).split('\n')[0].replace(/^- /, '');
+      if (snapshot.startsWith("'")) snapshot = snapshot.slice(1, -1).replace(/''/g, "'");
+      const name = /^\w+ "(.+?)"/.exec(snapshot)?.[1] ?? '';
+      if (name.trim() === '') found.push(`${role} without a name: ${snapshot}`);
+      const box =
+        role === 'slider'
+          ? await control.evaluate((el) => {
+              // The knob lives in the range's shadow root; the range itself is the target.
+              const r = ((el.getRootNode() as ShadowRoot).host ?? el).getBoundingClientRect();
+              return { width: r.width, height: r.height };
+            })
+          : await control.boundingBox();
+      // Sub-pixel layout can round a 2.75rem target to 43.99 px.
+      if (box && (box.width < 43.5 || box.height < 43.5)) found.push(`${role} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+  }
+  return found;
+}

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { alertBox, goTo, pickInDialog, screen } from './recall-helpers';
+import { alertBox, goTo, pickInDialog, screen, unfitControls } from './recall-helpers';
 
 const settingsScreen = (page: Page) => screen(page, 'app-settings');
 const toggle = (page: Page, name: string) => settingsScreen(page).locator(`[data-test="${name}"]`);
@@ -86,6 +86,7 @@ test.describe('settings screen', () => {
     await toggle(page, 'order').click();
     await expect(page.locator('ion-toast', { hasText: 'Zufällig' })).toBeAttached();
     await page.screenshot({ path: 'test-results/recall-settings.png' });
+    expect(await unfitControls(page, 'app-settings.ion-page:not(.ion-page-hidden)')).toEqual([]);
 
     expect(
       await app.withStore(async (d: any) =>
