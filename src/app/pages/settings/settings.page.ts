@@ -166,6 +166,8 @@ export class SettingsPage {
     if (index < 0) {
       void this.datas.showAlert2('Sorry :(', this.datas.appLanguage[0].addts37);
     }
+    // The chosen table may still be on its way: the picture lists are named once it is in.
+    await this.datas.textTableReady(this.datas.appLangId);
     this.datas.photoAddList();
     const saved = await Promise.all([
       this.datas.saveSetting('appLangId', this.datas.appLangId),
