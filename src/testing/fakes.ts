@@ -3,7 +3,7 @@ import { BackgroundMode } from '../app/platform/background-mode';
 import { DeviceDetails, DeviceInfo } from '../app/platform/device';
 import { KeyValueStore } from '../app/platform/key-value';
 import { NetworkState, NetworkStatus } from '../app/platform/network';
-import { LocalNotice, Notifications } from '../app/platform/notifications';
+import { LocalNotice, NoticePermission, Notifications } from '../app/platform/notifications';
 import { SoundPlayer } from '../app/platform/sound';
 import { SpeakRequest, Speech } from '../app/platform/speech';
 import { AppExit, OrientationControl, SplashControl, StatusBarControl } from '../app/platform/system-ui';
@@ -84,6 +84,10 @@ export class FakeSoundPlayer extends SoundPlayer {
 
 export class FakeNotifications extends Notifications {
   readonly scheduled: LocalNotice[] = [];
+  /** The learner's answer when asked; `asked` counts the questions. */
+  answer: NoticePermission = 'granted';
+  asked = 0;
+  async requestPermission(): Promise<NoticePermission> { this.asked++; return this.answer; }
   async schedule(n: LocalNotice): Promise<boolean> { this.scheduled.push(n); return true; }
   async cancel(): Promise<void> {}
 }
