@@ -250,7 +250,7 @@ test('a long list name keeps its word count in view, and each action bar is one 
   await openScreen(page, SCREENS.find((s) => s.name === 'long list')!, ids);
   const shown = page.locator('app-add-data:visible');
   const title = shown.locator('[data-test="title"]');
-  await expect(title).toHaveText(`${LONG_LIST_NAME} ( 21 items)`);
+  await expect(title).toHaveText(`${LONG_LIST_NAME}( 21 items)`);
   // The count is drawn whole inside the header bar, not cut off.
   const count = await shown.locator('.title-count').evaluate((el) => {
     const r = el.getBoundingClientRect();
