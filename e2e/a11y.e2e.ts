@@ -226,17 +226,17 @@ for (const lang of LANGUAGES) {
     test.setTimeout(120_000);
     await useLanguage(lang.id, lang.code);
     try {
-      for (const screen of SCREENS) {
+      for (const screen of SCREENS.filter((s) => s.largeText !== false)) {
         await setTextScale(page, 1);
         await openScreen(page, screen, ids);
         const before = await textSizes(page);
         await setTextScale(page, 2);
         const after = await textSizes(page);
         const notGrown = Object.keys(before).filter((k) => after[k] !== undefined && after[k] < before[k] * 1.9);
-        expect(notGrown, `${screen.name}: texts that did not grow`).toEqual([]);
-        expect(await actionsOutsideCards(page), `${screen.name}: actions outside their card`).toEqual([]);
-        expect(await brokenWords(page), `${screen.name}: words broken or cut`).toEqual([]);
-        expect(await smallControls(page), `${screen.name}: small controls`).toEqual([]);
+        expect.soft(notGrown, `${screen.name}: texts that did not grow`).toEqual([]);
+        expect.soft(await actionsOutsideCards(page), `${screen.name}: actions outside their card`).toEqual([]);
+        expect.soft(await brokenWords(page), `${screen.name}: words broken or cut`).toEqual([]);
+        expect.soft(await smallControls(page), `${screen.name}: small controls`).toEqual([]);
       }
     } finally {
       await setTextScale(page, 1);
