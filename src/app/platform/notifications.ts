@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
+import { nativeAttachments } from './native-assets';
 import { logUnavailableOnce } from './noop-log';
 
 export interface LocalNotice {
@@ -36,7 +37,7 @@ export class CapacitorNotifications extends Notifications {
             schedule: { at: n.at, allowWhileIdle: true },
             smallIcon: 'ic_stat_notification',
             largeIcon: 'ic_launcher',
-            attachments: n.attachment ? [{ id: 'picture', url: 'public/' + n.attachment }] : undefined,
+            attachments: nativeAttachments(n.attachment),
             extra: { lockscreen: true, wakeup: true, foreground: true },
           },
         ],
