@@ -97,7 +97,7 @@ describe('phone project check', () => {
     ['the background service kept as a microphone service', (r) => edit(r, MANIFEST, (s) => s.replace('android:foregroundServiceType="specialUse"', 'android:foregroundServiceType="specialUse|microphone"')), /special-use foreground service/],
     ['a style naming a colour that does not exist', (r) => edit(r, 'android/app/src/main/res/values/styles.xml', (s) => s.replace('@color/splash_background', '@color/splash_ground')), /names @color\/splash_ground, which no resource defines/],
     ['the launcher icon not drawn', (r) => rmSync(join(r, 'android/app/src/main/res/mipmap-xxhdpi/ic_launcher.png')), /mipmap-xxhdpi\/ic_launcher\.png is missing/],
-    ['an icon of the wrong size', (r) => cpSync(join(r, 'android/app/src/main/res/drawable-mdpi/icon.png'), join(r, 'android/app/src/main/res/drawable-hdpi/icon.png')), /drawable-hdpi\/icon\.png is 24 × 24, wanted 36 × 36/],
+    ['an icon of the wrong size', (r) => cpSync(join(r, 'android/app/src/main/res/drawable-mdpi/icon.png'), join(r, 'android/app/src/main/res/drawable-hdpi/icon.png')), /drawable-hdpi\/icon\.png is 48 × 48, wanted 72 × 72/],
     ['an App Store icon with an alpha channel', (r) => writeFileSync(join(r, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'), rgbaSquare(1024)), /AppIcon-512@2x\.png has an alpha channel/],
     ['a notification icon the configuration names but nobody drew', (r) => edit(r, 'android/app/src/main/assets/capacitor.config.json', (s) => s.replace('"icon"', '"ic_stat_bell"')), /drawable-hdpi\/ic_stat_bell\.png is missing/],
     ['a web build not copied to iOS', (r) => rmSync(join(r, 'ios/App/App/public/assets'), { recursive: true }), /ios\/App\/App\/public: 1 files of www are missing or differ, first assets/],

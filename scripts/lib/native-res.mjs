@@ -1,8 +1,8 @@
 // The native resources of the phone projects, drawn from the app's own art
-// (the same app-icon and notification-icon recipes as the web assets):
+// (the same app-icon and emoji recipes as the web assets):
 //
 //   Android  mipmap-*/ic_launcher.png, ic_launcher_round.png, ic_launcher_foreground.png
-//            drawable-*/icon.png                 notification small icon ("res://drawable-hdpi/icon.png")
+//            drawable-*/icon.png                 notification icon ("res://drawable-hdpi/icon.png")
 //            drawable/splash.png, drawable-port-*/splash.png, drawable-land-*/splash.png
 //   iOS      Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png (1024 px, opaque)
 //            Assets.xcassets/Splash.imageset/splash-2732x2732*.png
@@ -45,8 +45,13 @@ const DRAW = {
   round: (w) => `${open(w, w)}<circle cx="${w / 2}" cy="${w / 2}" r="${w / 2}" fill="${APP_COLOUR}"/>` + placed(emoji(APP_EMOJI), w * 0.2, w * 0.2, w * 0.6, w * 0.6) + '</svg>',
   /** Adaptive-icon foreground: the emoji inside the 66/108 safe circle. */
   foreground: (w) => open(w, w) + placed(emoji(APP_EMOJI), w * 0.25, w * 0.25, w * 0.5, w * 0.5) + '</svg>',
-  /** Notification small icon: a white bell on transparent ground, as Android asks. */
-  notification: (w) => open(w, w) + placed(recipeSvg({ kind: 'silhouette', icon: NOTIFICATION_EMOJI, size: 96 }), 0, 0, w, w) + '</svg>',
+  /**
+   * Notification icon, the one resource the recall notification names for
+   * both its icons: a bell on transparent ground. Android draws the small
+   * icon from its shape alone (tinted with the app's colour) and shows the
+   * large icon as drawn, so one coloured bell serves both.
+   */
+  notification: (w) => open(w, w) + placed(emoji(NOTIFICATION_EMOJI), 0, 0, w, w) + '</svg>',
   /** The App Store icon: the app's emoji on a full square of the app's colour (iOS rounds it). */
   iosIcon: (w) => `${open(w, w)}<rect width="${w}" height="${w}" fill="${APP_COLOUR}"/>` + placed(emoji(APP_EMOJI), w * 0.16, w * 0.16, w * 0.68, w * 0.68) + '</svg>',
   /** Splash: the veil's colour with the app icon in the middle, as the web splash follows it. */
@@ -65,7 +70,8 @@ export function nativeResources() {
     android(`mipmap-${d}/ic_launcher.png`, 48 * f, 48 * f, 'launcher');
     android(`mipmap-${d}/ic_launcher_round.png`, 48 * f, 48 * f, 'round');
     android(`mipmap-${d}/ic_launcher_foreground.png`, 108 * f, 108 * f, 'foreground');
-    android(`drawable-${d}/icon.png`, 24 * f, 24 * f, 'notification');
+    // Drawn at 48 dp so that the large icon stays sharp; the status bar scales it down.
+    android(`drawable-${d}/icon.png`, 48 * f, 48 * f, 'notification');
     const [pw, ph] = SPLASH_PORTRAIT[d];
     android(`drawable-port-${d}/splash.png`, pw, ph, 'splash', true);
     android(`drawable-land-${d}/splash.png`, ph, pw, 'splash', true);
