@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Injector } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { BackgroundModeBridge, NativeBackgroundMode } from './background-mode';
+import { BackgroundMode, BackgroundModeBridge, NativeBackgroundMode, WebBackgroundMode } from './background-mode';
+import { platformProviders } from './platform.providers';
 
 /** Records the calls as the plugin would receive them and lets a test fire its events. */
 class FakePlugin implements BackgroundModeBridge {
@@ -79,5 +81,12 @@ describe('NativeBackgroundMode', () => {
     mode.disable();
     await expect(mode.settled()).resolves.toBeUndefined();
     expect(mode.isEnabled()).toBe(false);
+  });
+
+  it('is the adapter a phone gets; a browser gets the state-keeping one', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const made = (native: boolean) => Injector.create({ providers: platformProviders(native) }).get(BackgroundMode);
+    expect(made(true)).toBeInstanceOf(NativeBackgroundMode);
+    expect(made(false)).toBeInstanceOf(WebBackgroundMode);
   });
 });
