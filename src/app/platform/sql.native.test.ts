@@ -18,6 +18,7 @@ class Device {
   readonly native = new Set<string>();
   created: string[] = [];
   failNextOpen = false;
+  bridgeCalls = 0;
 
   plugin(): NativeSqlite {
     const known = new Set<string>(); // the web side's own list, lost on reload
@@ -51,6 +52,12 @@ class Device {
           }
           return { changes: {} };
         },
+        executeSet: async (set: Array<{ statement: string; values: unknown[] }>, transaction: boolean) => {
+          device.bridgeCalls++;
+          if (transaction) throw new Error('the adapter runs sets inside its own transaction');
+          for (const { statement, values } of set) file().run(statement, values as never);
+          return { changes: {} };
+        },
         beginTransaction: async () => void file().run('BEGIN'),
         commitTransaction: async () => void file().run('COMMIT'),
         rollbackTransaction: async () => void file().run('ROLLBACK'),
@@ -76,7 +83,7 @@ class Device {
 }
 
 describe('NativeSqlDatabase', () => {
-  it('keeps the database in the file "tovrin31SQLite.db" and runs statements, transactions and rollbacks', async () => {
+  it('keeps the database in the file "tovrin31SQLite.db" and runs statements, batches in one bridge call, transactions and rollbacks', async () => {
     const device = new Device();
     const db = new NativeSqlDatabase(device.plugin());
     await db.open('tovrin31.db');
@@ -85,6 +92,7 @@ describe('NativeSqlDatabase', () => {
     await db.transaction(async (tx) => {
       await tx.runEach!('INSERT INTO t VALUES (NULL, ?)', [['b'], ['c']]);
     });
+    expect(device.bridgeCalls).toBe(1);
     await expect(db.transaction((tx) => tx.runEach!('INSERT INTO t VALUES (NULL, ?)', [['d'], [null]]))).rejects.toThrow();
     expect([...device.files.keys()]).toEqual(['tovrin31SQLite.db']);
     expect((await db.run('SELECT v FROM t ORDER BY id')).map((r) => r['v'])).toEqual(["x'); DROP TABLE t; --", 'b', 'c']);

@@ -51,8 +51,10 @@ export class NativeSqlDatabase extends SqlDatabase {
       try {
         const result = await body({
           run: (sql, params = []) => this.exec(sql, params, false),
+          // One call over the bridge for the whole batch, inside this transaction.
           runEach: async (sql, rows) => {
-            for (const params of rows) await this.exec(sql, params, false);
+            if (rows.length === 0) return;
+            await conn.executeSet(rows.map((params) => ({ statement: sql, values: [...params] })), false);
           },
         });
         await conn.commitTransaction();
