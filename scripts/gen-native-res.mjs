@@ -42,6 +42,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     return i >= 0 ? args[i + 1] : undefined;
   };
   const platform = opt('--platform') ?? process.env.CAPACITOR_PLATFORM_NAME;
+  // `cap sync` also copies for the web platform, which has no native resources.
+  if (platform === 'web') process.exit(0);
   const platforms = platform ? [platform] : ['android', 'ios'];
   const root = resolve(opt('--root') ?? process.env.CAPACITOR_ROOT_DIR ?? root0);
   const n = generateNativeResources({ root, platforms });
