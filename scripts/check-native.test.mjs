@@ -42,7 +42,7 @@ function makeBase() {
   const root = mkdtempSync(join(tmpdir(), 'native-check-'));
   cpSync(join(repo, 'package.json'), join(root, 'package.json'));
   symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'), 'dir');
-  const skip = (src) => !/[/\\](public|build|Pods|\.gradle)([/\\]|$)/.test(src) && !/capacitor\.(config|plugins)\.json$/.test(src);
+  const skip = (src) => !/[/\\](public|build|Pods|\.gradle)([/\\]|$)/.test(src) && !/(capacitor\.(config|plugins)\.json|config\.xml)$/.test(src);
   cpSync(join(repo, 'android'), join(root, 'android'), { recursive: true, filter: skip });
   cpSync(join(repo, 'ios'), join(root, 'ios'), { recursive: true, filter: skip });
   generateNativeResources({ root });
@@ -57,6 +57,10 @@ function makeBase() {
   const config = { appId: 'app.tovrin.vocabulary', appName: 'Tovrin', webDir: 'www', plugins: { LocalNotifications: { smallIcon: 'icon' } } };
   writeFileSync(join(root, 'android/app/src/main/assets/capacitor.plugins.json'), JSON.stringify(plugins.map((p) => ({ pkg: p.name, classpath: 'x.Plugin' }))));
   writeFileSync(join(root, 'android/app/src/main/assets/capacitor.config.json'), JSON.stringify(config));
+  const cordova = '<?xml version="1.0" encoding="utf-8"?>\n<widget version="1.0.0" xmlns="http://www.w3.org/ns/widgets"><access origin="*" /></widget>\n';
+  writeFileSync(join(root, 'ios/App/App/config.xml'), cordova);
+  mkdirSync(join(root, 'android/app/src/main/res/xml'), { recursive: true });
+  writeFileSync(join(root, 'android/app/src/main/res/xml/config.xml'), cordova);
   writeFileSync(join(root, 'ios/App/App/capacitor.config.json'), JSON.stringify({ ...config, packageClassList: plugins.map((p) => p.name) }));
   return root;
 }
@@ -100,6 +104,8 @@ describe('phone project check', () => {
     ['an icon of the wrong size', (r) => cpSync(join(r, 'android/app/src/main/res/drawable-mdpi/icon.png'), join(r, 'android/app/src/main/res/drawable-hdpi/icon.png')), /drawable-hdpi\/icon\.png is 48 × 48, wanted 72 × 72/],
     ['an App Store icon with an alpha channel', (r) => writeFileSync(join(r, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'), rgbaSquare(1024)), /AppIcon-512@2x\.png has an alpha channel/],
     ['a notification icon the configuration names but nobody drew', (r) => edit(r, 'android/app/src/main/assets/capacitor.config.json', (s) => s.replace('"icon"', '"ic_stat_bell"')), /drawable-hdpi\/ic_stat_bell\.png is missing/],
+    ['a file the Xcode project names that sync did not make', (r) => rmSync(join(r, 'ios/App/App/config.xml')), /the Xcode project names App\/config\.xml, which is missing/],
+    ['an app id the Android activity does not live under', (r) => edit(r, 'android/app/build.gradle', (s) => s.replace('applicationId "app.tovrin.vocabulary"', 'applicationId "app.tovrin.other"')), /applicationId is not app\.tovrin\.vocabulary/],
     ['a web build not copied to iOS', (r) => rmSync(join(r, 'ios/App/App/public/assets'), { recursive: true }), /ios\/App\/App\/public: 1 files of www are missing or differ, first assets/],
     ['a stale web build in both projects', (r) => writeFileSync(join(r, 'www/index.html'), '<!doctype html><title>Tovrin 2</title>'), /(android\/app\/src\/main\/assets|ios\/App\/App)\/public\/index\.html differs from www\/index\.html/],
   ];

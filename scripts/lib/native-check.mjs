@@ -171,6 +171,11 @@ function checkIos(root, plugins, problems) {
     if (p.ios === '') problems.push(`ios: plugin ${p.name} has no podspec`);
     else if (!podfile.includes(`pod '${p.ios}', :path => '../../node_modules/${p.name}'`)) problems.push(`ios: plugin ${p.name} is not in the Podfile`);
   }
+  // Every file of the App group that the Xcode project names is there (Pods come from pod install).
+  const pbx = read(join(root, 'ios/App/App.xcodeproj/project.pbxproj'));
+  for (const m of pbx.matchAll(/isa = PBXFileReference;[^\n]*?\bpath = "?([^";]+)"?; sourceTree = "<group>";/g)) {
+    if (!m[1].startsWith('Pods/') && !existsSync(join(root, 'ios/App/App', m[1]))) problems.push(`ios: the Xcode project names App/${m[1]}, which is missing`);
+  }
   const config = readJson(join(root, 'ios/App/App/capacitor.config.json'));
   const classes = config.packageClassList ?? [];
   if (classes.length < plugins.filter((p) => p.ios !== null).length) problems.push(`ios: ${classes.length} plugin classes registered for ${plugins.filter((p) => p.ios !== null).length} plugins`);
@@ -209,6 +214,8 @@ export function checkNativeProjects(root) {
   }
   const appId = androidConfig.appId;
   if (!new RegExp(`applicationId "${appId.replace(/\./g, '\\.')}"`).test(read(join(root, 'android/app/build.gradle')))) problems.push(`android: applicationId is not ${appId}`);
+  const activity = join(root, 'android/app/src/main/java', ...appId.split('.'), 'MainActivity.java');
+  if (!existsSync(activity) || !read(activity).includes(`package ${appId};`)) problems.push(`android: no MainActivity in the package ${appId}`);
   if (!read(join(root, 'ios/App/App.xcodeproj/project.pbxproj')).includes(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`)) problems.push(`ios: the bundle identifier is not ${appId}`);
 
   checkWebCopy(root, 'android/app/src/main/assets/public', problems);
