@@ -9,6 +9,7 @@
 
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { JSDOM } from 'jsdom';
 import { ANDROID_RES, nativeResources } from './native-res.mjs';
 import { pngHeader } from './png.mjs';
 
@@ -194,6 +195,30 @@ function checkWebCopy(root, target, problems) {
   if (missing.length) problems.push(`${target}: ${missing.length} files of www are missing or differ, first ${missing[0]}`);
 }
 
+/** Hand-edited XML and JSON files of both projects parse (a slip here breaks the native build). */
+function checkWellFormed(root, problems) {
+  const parser = new (new JSDOM('').window.DOMParser)();
+  const res = join(root, ANDROID_RES);
+  const xml = [
+    join(root, 'android/app/src/main/AndroidManifest.xml'),
+    ...walk(res).filter((f) => f.endsWith('.xml')).map((f) => join(res, f)),
+    join(root, 'ios/App/App/Info.plist'),
+    ...readdirSync(join(root, 'ios/App/App/Base.lproj')).map((f) => join(root, 'ios/App/App/Base.lproj', f)),
+  ];
+  for (const file of xml) {
+    const doc = parser.parseFromString(read(file), 'application/xml');
+    if (doc.getElementsByTagName('parsererror').length > 0) problems.push(`${relative(root, file)} is not well-formed XML`);
+  }
+  const assets = join(root, 'ios/App/App/Assets.xcassets');
+  for (const f of walk(assets).filter((f) => f.endsWith('.json'))) {
+    try {
+      JSON.parse(read(join(assets, f)));
+    } catch {
+      problems.push(`ios/App/App/Assets.xcassets/${f} is not valid JSON`);
+    }
+  }
+}
+
 export function checkNativeProjects(root) {
   const problems = [];
   for (const dir of ['android', 'ios', 'www']) {
@@ -206,6 +231,7 @@ export function checkNativeProjects(root) {
     const v = majorMinor(root, pkg);
     if (v !== core) problems.push(`${pkg} is ${v ?? 'not installed'}, @capacitor/core is ${core}`);
   }
+  checkWellFormed(root, problems);
   const plugins = capacitorPlugins(root);
   const androidConfig = checkAndroid(root, plugins, problems);
   const iosConfig = checkIos(root, plugins, problems);
