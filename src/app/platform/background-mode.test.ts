@@ -74,6 +74,26 @@ describe('NativeBackgroundMode', () => {
     expect(log.mock.calls.filter((c) => String(c[0]).includes('background execution'))).toHaveLength(1);
   });
 
+  it('goes on with the next call when the plugin never answers one', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const plugin = new FakePlugin();
+      plugin.enable = (settings) => {
+        plugin.calls.push('enable ' + JSON.stringify(settings));
+        return new Promise<void>(() => undefined);
+      };
+      const mode = new NativeBackgroundMode(plugin);
+      mode.enable();
+      mode.disable();
+      await vi.advanceTimersByTimeAsync(5_000);
+      await mode.settled();
+      expect(plugin.calls.map((c) => c.split(' ')[0])).toEqual(['enable', 'disable']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs on the real plugin object outside a device without throwing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const mode = new NativeBackgroundMode();

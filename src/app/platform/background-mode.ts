@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundMode as BackgroundModePlugin, ISettings } from '@anuradev/capacitor-background-mode';
 
+import { withBound } from '../services/store/bounded';
 import { logUnavailableOnce } from './noop-log';
 
 /**
@@ -61,6 +62,9 @@ export const BACKGROUND_SETTINGS: Partial<ISettings> = {
   disableWebViewOptimization: true,
 };
 
+/** Longest wait for one answer of the plugin. */
+const PLUGIN_CALL_BOUND_MS = 5_000;
+
 /**
  * Device adapter on the background-mode plugin. The port is synchronous, so
  * the adapter keeps the state itself (switch, and whether the app is in the
@@ -101,7 +105,8 @@ export class NativeBackgroundMode extends BackgroundMode {
   settled(): Promise<void> { return this.chain; }
 
   private call(action: () => Promise<void>): void {
-    this.chain = this.chain.then(action).catch(() => logUnavailableOnce('background execution'));
+    // A call that never answers must not hold up the ones after it.
+    this.chain = this.chain.then(() => withBound(action(), PLUGIN_CALL_BOUND_MS)).catch(() => logUnavailableOnce('background execution'));
   }
 
   private listen(event: 'appInBackground' | 'appInForeground', background: boolean): void {
