@@ -25,7 +25,8 @@ import { startStub } from '../maker-stub/server.mjs';
 import { startAppServer } from '../e2e/app-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const www = join(root, 'www');
+// The browser-test build: it exposes the store that this benchmark drives.
+const www = join(root, 'www-e2e');
 const FULL_ROWS = 3001;
 const AIM_MS = 1000;
 const AIM_RATIO = 3;
@@ -34,7 +35,7 @@ const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) :
 
 const catalogueFile = join(www, 'assets', 'catalogue', 'pw.json');
 if (!existsSync(join(www, 'index.html')) || !existsSync(catalogueFile)) {
-  console.error('no built app with its catalogue in www/: run `npm run build` first');
+  console.error('no browser-test build with its catalogue in www-e2e/: run `npm run build:e2e` first');
   process.exit(1);
 }
 
