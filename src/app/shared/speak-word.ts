@@ -63,3 +63,19 @@ export async function speakWord(ports: SpeakPorts, text: string, code: string, o
   }
   if (!played) await say();
 }
+
+/**
+ * Plays the recording named `name` (a word's picture file, say) without a
+ * spoken fallback: preloaded under "uniqueArabic" + name, played 100 ms
+ * after the call, released `unloadAfterMs` after it. A name that cannot be
+ * a file name plays nothing. Resolves whether it played.
+ */
+export async function playRecording(sound: SoundPlayer, name: string, unloadAfterMs = RECORDING_UNLOAD_MS): Promise<boolean> {
+  const path = recordingPath(name);
+  if (path === null) return false;
+  const id = 'uniqueArabic' + name;
+  setTimeout(() => void sound.unload(id).catch(() => undefined), unloadAfterMs);
+  const loaded = sound.preload(id, path).catch(() => false);
+  await new Promise<void>((resolve) => setTimeout(resolve, RECORDING_PLAY_DELAY_MS));
+  return (await loaded) ? sound.play(id).catch(() => false) : false;
+}

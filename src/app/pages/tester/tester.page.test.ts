@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { PageHarness, createPage, makePageHarness, settle } from '../add-data/page-testing';
+import { PageHarness, createPage, makePageHarness, settle } from '../../../testing/page-testing';
 import { TesterPageModule } from './tester.module';
 import { MARK_MS, STEP_MS, TesterPage } from './tester.page';
 

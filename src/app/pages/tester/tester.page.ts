@@ -6,7 +6,7 @@ import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'io
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { assetName, flagPicture } from '../../services/store/asset-paths';
 import { escapeHtml } from '../../services/store/feedback';
 import {
   PLACEHOLDER_TEXT,
@@ -22,7 +22,7 @@ import {
 } from '../../services/store/test-drawing';
 import { ListRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
-import { RECORDED_LANGUAGE, RECORDING_PLAY_DELAY_MS, RECORDING_UNLOAD_MS, assetName, recordingPath, speakWord } from '../add-data/speak-word';
+import { RECORDED_LANGUAGE, playRecording, speakWord } from '../../shared/speak-word';
 
 /** The right row turns green this long after a wrong answer. */
 export const MARK_MS = 1000;
@@ -104,7 +104,7 @@ export class TesterPage implements OnDestroy {
 
   constructor() {
     addIcons({ checkmarkDone, layers, play, refresh, statsChart, volumeHigh });
-    void this.datas.readKey<string>('testSound', 'on').then((v) => (this.datas.sound = v === 'off' ? 'off' : 'on'));
+    void this.datas.applySetting('testSound');
     for (const [n, file] of TEST_SOUNDS) {
       void this.timeline.nativeAudio.preload('uniqueId' + n, file).catch((e) => console.log('sound not loaded', file, e));
     }
@@ -434,17 +434,6 @@ export class TesterPage implements OnDestroy {
     const rate = Number(this.datas.proLevelVariable) || 1;
     void speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code, { rate });
     const url = this.current.url;
-    if (code === RECORDED_LANGUAGE && url) this.playRecording(url);
-  }
-
-  /** The recording named after a picture file: preloaded, played 100 ms later, released after 5000 ms. */
-  private playRecording(name: string): void {
-    const path = recordingPath(name);
-    if (path === null) return;
-    const id = 'uniqueArabic' + name;
-    const player = this.timeline.nativeAudio;
-    const loaded = player.preload(id, path).catch(() => false);
-    setTimeout(() => void loaded.then((ok) => ok && player.play(id)).catch(() => undefined), RECORDING_PLAY_DELAY_MS);
-    setTimeout(() => void player.unload(id).catch(() => undefined), RECORDING_UNLOAD_MS);
+    if (code === RECORDED_LANGUAGE && url) void playRecording(this.timeline.nativeAudio, url);
   }
 }
