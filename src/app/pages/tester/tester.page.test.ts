@@ -44,6 +44,15 @@ const wrongText = (page: TesterPage) => page.rows.find((r) => r.text !== page.cu
 const rightRow = (page: TesterPage) => page.rows.find((r) => r.text === page.current.answer)!;
 
 describe('TesterPage start and lesson chooser', () => {
+  it('counts every entry to the tab as a usage event', async () => {
+    const h = await makePageHarness();
+    const page = createPage(TesterPage);
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    await settle();
+    expect(h.datas.bigData[0].tb5G).toBe(2);
+  });
+
   it('refuses a list of four words with the warning, and counts nothing', async () => {
     const h = await makePageHarness();
     const page = createPage(TesterPage);
