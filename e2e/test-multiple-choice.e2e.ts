@@ -269,6 +269,7 @@ test.describe('the multiple-choice test', () => {
     await tester.locator('[data-test="mode-listening"]').click();
     await expect(tester.locator('[data-test="mode-listening"]')).toHaveAttribute('aria-pressed', 'true');
     await expect(tester.locator('[data-test="replay"]')).toHaveText(/Replay Listen/);
+    await page.screenshot({ path: 'test-results/test-idle-listening.png' });
 
     // The last lesson: words 13 to 17 of the list.
     await startLesson(app, 'Colours', 'Last Lesson');
@@ -277,6 +278,7 @@ test.describe('the multiple-choice test', () => {
     for (const [i, w] of words.entries()) {
       await expect.poll(() => page.evaluate(() => window.spokenWords.length)).toBe(i + 1);
       await expect(options(page)).toHaveCount(2);
+      if (i === 0) await page.screenshot({ path: 'test-results/test-listening.png' });
       await answerQuestion(app, w.answer, i % 2 === 0);
       await tick(app, 1900);
     }

@@ -259,6 +259,8 @@ export class TesterPage implements OnDestroy {
     const choices = lessonChoices(list.words.length, this.datas.text('lesson10'), this.datas.text('tt6'));
     const alert = await this.alertCtrl.create({
       header: '',
+      // The chooser has no title; assistive technology still names it.
+      htmlAttributes: { 'aria-label': this.datas.text('lesson10') },
       inputs: choices.map((c) => ({ type: 'radio', label: c.label, value: c.lesson })),
       buttons: [
         { text: this.datas.text('addts6'), role: 'cancel' },
