@@ -228,10 +228,12 @@ test.describe('the multiple-choice test', () => {
       .toBe(true);
     await page.screenshot({ path: 'test-results/test-summary.png' });
 
-    // Back to the tab: idle, with the last test's badges.
+    // Back to the tab, which counts the entry: idle, with the last test's badges.
+    const entries0 = await app.withStore((d) => d.bigData[0].tb5G);
     await summary.locator('[data-test="back"]').click();
     await expect(page).toHaveURL(/\/tabs\/tester$/);
     await tick(app, 500);
+    await expect.poll(async () => (await tick(app, 200), app.withStore((d) => d.bigData[0].tb5G))).toBe(entries0 + 1);
     await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
     await expect(badge(page, 'question')).toHaveText('12 Question');
     await expect(badge(page, 'true')).toHaveText('9 True');
