@@ -325,7 +325,8 @@ test.describe('the multiple-choice test', () => {
       // The question dialog lists only the two options on screen.
       await screen(page).locator('[data-test="question"]').click();
       await tick(app, 400);
-      await expect(alert(page).locator('li')).toHaveCount(2);
+      const rows = await rowsOnScreen(page);
+      await expect(alert(page).locator('.alert-message')).toHaveText(rows.map((r) => `${r.letter}) ${r.text}`).join(''));
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await tick(app, 400);
       await answerQuestion(app, w.answer, true);
@@ -335,8 +336,15 @@ test.describe('the multiple-choice test', () => {
   });
 });
 
-test('a list of four typed words is refused with the warning', async ({ app, page }) => {
+const MARKUP = '<img src=x onerror=alert(1)>';
+
+test('a list of four typed words is refused with the warning; with a fifth its texts show as text', async ({ app, page }) => {
   test.setTimeout(120_000);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
   await startAsNewUser(app);
   await page.clock.resume();
   await page.locator('[data-entry="own"]').click();
@@ -350,24 +358,53 @@ test('a list of four typed words is refused with the warning', async ({ app, pag
   }
   await page.locator('[data-test="save-list"]').click();
   await expect(page).toHaveURL(/\/tabs\/newword$/);
-  await page.locator('.list-row', { hasText: 'Obst' }).click();
-  await expect(page.locator('[data-overlay="busy"]')).toHaveCount(0);
-  await page.locator('[data-test="add-card"]').click();
-  const title = page.locator('[data-test="title"]');
-  for (const [i, [de, en]] of [['Apfel', 'apple'], ['Birne', 'pear'], ['Kirsche', 'cherry'], ['Pflaume', 'plum']].entries()) {
-    await page.locator('[data-test="lang1-input"] input').fill(de);
-    await page.locator('[data-test="lang2-input"] input').fill(en);
-    await page.locator('[data-test="save-word"]').click();
-    await expect(title).toHaveText(`Obst ( ${i + 1} items)`);
+
+  /** Opens the list from the Lists tab and types words into it. */
+  async function addWords(words: string[][], before: number): Promise<void> {
+    await page.locator('ion-tab-button[tab="newword"]').click();
+    await page.locator('app-newword .list-row', { hasText: 'Obst' }).click();
+    await expect(page.locator('[data-overlay="busy"]')).toHaveCount(0);
+    await page.locator('[data-test="add-card"]').click();
+    const title = page.locator('[data-test="title"]');
+    for (const [i, [de, en]] of words.entries()) {
+      await page.locator('[data-test="lang1-input"] input').fill(de);
+      await page.locator('[data-test="lang2-input"] input').fill(en);
+      await page.locator('[data-test="save-word"]').click();
+      await expect(title).toHaveText(`Obst ( ${before + i + 1} items)`);
+    }
+    await page.locator('[data-test="back"]').click();
+    await expect(page).toHaveURL(/\/tabs\/newword$/);
   }
-  await page.locator('[data-test="back"]').click();
-  await expect(page).toHaveURL(/\/tabs\/newword$/);
+  const start = () => screen(page).locator('.list-row', { hasText: 'Obst' }).locator('[data-test="start"]').click();
+
+  await addWords([['Apfel', 'apple'], ['Birne', 'pear'], ['Kirsche', 'cherry'], ['Pflaume', 'plum']], 0);
   await openTestTab(app);
-  await screen(page).locator('.list-row', { hasText: 'Obst' }).locator('[data-test="start"]').click();
+  await start();
   await expect(alert(page).locator('.alert-title')).toHaveText('Require min. 5+ words!');
   await expect(alert(page).locator('img')).toHaveAttribute('src', 'assets/imgs/warning.png');
   await expect(alert(page)).toHaveCount(0);
-  await expect(alert(page).locator('.alert-radio-label')).toHaveCount(0);
   await expect(screen(page).locator('[data-test="finish"]')).toHaveCount(0);
   expect(await app.withStore((d) => d.allStartTestCount)).toBe(0);
+
+  // A fifth word whose text looks like markup: the test runs and shows it as it was typed.
+  await addWords([[MARKUP, 'grape']], 4);
+  await openTestTab(app);
+  await start();
+  await expect(alert(page).locator('.alert-radio-label')).toHaveText(['Lesson 1']);
+  await alert(page).getByRole('radio', { name: 'Lesson 1' }).click();
+  await alert(page).getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(screen(page).locator('[data-test="question"]')).toHaveText('1. grape');
+  await expect(screen(page).locator('.option-text', { hasText: MARKUP })).toHaveCount(1);
+  await screen(page).locator('[data-test="question"]').click();
+  await expect(alert(page).locator('.alert-message')).toContainText(MARKUP);
+  await alert(page).getByRole('button', { name: 'OK' }).click();
+  await screen(page).locator('.option-text', { hasText: MARKUP }).click();
+  await screen(page).locator('[data-test="finish"]').click();
+  await expect(page).toHaveURL(/\/summary$/);
+  const entry = page.locator('app-summary [data-test="answer"]');
+  await expect(entry.locator('[data-test="right-answer"]')).toHaveText([MARKUP]);
+  // A typed list has no pictures.
+  await expect(entry.locator('[data-test="thumb"]')).toHaveCount(0);
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
 });

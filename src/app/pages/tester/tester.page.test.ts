@@ -329,11 +329,10 @@ describe('TesterPage speech and the question dialog', () => {
     await settle();
     const dialog = h.alerts.shown.at(-1)!;
     expect(dialog['header']).toBe('5)q<b>a</b>');
-    const items = [...(dialog['message'] as string).matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1]);
+    const lines = (dialog['message'] as string).split('<br>');
     const escaped = (t: string) => t.replace(/</g, '&lt;').replace(/>/g, '&gt;');
-    expect(items).toEqual(rowTexts(page).map(escaped));
-    expect(items).toHaveLength(3);
-    expect(items).toContain('&lt;b&gt;a&lt;/b&gt;');
+    expect(lines).toEqual(rowTexts(page).map((t, i) => 'ABC'[i] + ') ' + escaped(t)));
+    expect(lines).toContain(`${'ABC'[rowTexts(page).indexOf('<b>a</b>')]}) &lt;b&gt;a&lt;/b&gt;`);
     expect(dialog['buttons']).toEqual(['OK']);
   });
 });

@@ -228,11 +228,11 @@ export class TesterPage implements OnDestroy {
     return this.qustionCount + 1 + ')' + this.current.question;
   }
 
-  /** The options on screen as an ordered list lettered A on, each text escaped. */
+  /** The options on screen, one line each lettered A on, each text escaped. */
   optionsMarkup(): string {
     const q = this.current;
     const shown = shownOptions({ ...q, optionCount: Math.min(this.changeCount, q.optionCount) });
-    return '<ol type="A">' + shown.map((t) => '<li>' + escapeHtml(t) + '</li>').join('') + '</ol>';
+    return shown.map((t, i) => LETTERS[i] + ') ' + escapeHtml(t)).join('<br>');
   }
 
   openQuestion(): void {
