@@ -75,7 +75,6 @@ export class TesterPage implements OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   readonly isIos = this.datas.platform.is('ios');
-  readonly letters = LETTERS;
 
   testMode: 'reading' | 'listening' = 'reading';
   changeCount = 2;
