@@ -262,6 +262,25 @@ describe('encodeGif', () => {
       else assert.deepEqual(gif.palette[index], want[i], `pixel ${i}`);
     });
   });
+
+  test('reduces a picture of thousands of colours to a palette that stays close to each pixel', () => {
+    const width = 64;
+    const height = 64;
+    const rgba = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) rgba.set(x === 0 ? [0, 0, 0, 0] : [x * 4, y * 4, 128, 255], (y * width + x) * 4);
+    }
+    const gif = decodeGif(encodeGif(rgba, width, height));
+    let worst = 0;
+    gif.indices.forEach((index, i) => {
+      const x = i % width;
+      if (x === 0) return assert.equal(index, gif.transparent, `pixel ${i} transparent`);
+      assert.notEqual(index, gif.transparent, `pixel ${i} opaque`);
+      const want = [x * 4, Math.floor(i / width) * 4, 128];
+      worst = Math.max(worst, ...gif.palette[index].map((v, k) => Math.abs(v - want[k])));
+    });
+    assert.ok(worst <= 24, `largest channel error ${worst}`);
+  });
 });
 
 describe('sounds', () => {

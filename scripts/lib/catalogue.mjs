@@ -7,12 +7,19 @@
 
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const catalogueDir = fileURLToPath(new URL('../../catalogue/', import.meta.url));
+const readJson = (name) => JSON.parse(readFileSync(join(catalogueDir, name), 'utf8'));
+
+/** The languages file the app reads too: the 21 picture-word columns and the two pickers. */
+export const LANGUAGES = readJson('languages.json');
 
 /** The 21 language columns of the picture-word table, in table order. */
-export const LANGS = [
-  'en_US', 'tr_TR', 'it_IT', 'fr_FR', 'de_DE', 'es_ES', 'zh_CN', 'ar_SA', 'pt_PT', 'ko_KR', 'ja_JP',
-  'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'sv_SE', 'az_AZ', 'nb_NO', 'id_ID', 'ur_PK', 'af_ZA',
-];
+export const LANGS = LANGUAGES.columns.map((c) => c.column);
+
+/** Words of one lesson, as the app cuts a list (catalogue/lessons.json). */
+export const LESSON_SIZE = readJson('lessons.json').size;
 
 /** The exact header line of every row file. */
 export const HEADER = ['url', 'picture', ...LANGS];

@@ -3,14 +3,14 @@
 //   list NN (folder) row R: what is wrong
 // (without "row R" when the fault concerns the whole list).
 
-import { HEADER, LANGS, PICTURE_EXTENSIONS, loadCatalogue, listFileName, pad2 } from './catalogue.mjs';
+import { HEADER, LANGS, LESSON_SIZE, PICTURE_EXTENSIONS, loadCatalogue, listFileName, pad2 } from './catalogue.mjs';
+
+export { LESSON_SIZE };
 import { isEmojiName } from './icons.mjs';
 import { numberValue } from './number-words.mjs';
 
 /** The numbers list runs by descending value instead of by file name. */
 export const NUMBER_LIST_ID = 3;
-/** Words a lesson holds when a list is installed. */
-export const LESSON_SIZE = 12;
 /** Distinct options the test draws from one lesson. */
 export const LESSON_MIN_DISTINCT = 4;
 /** The last list must hold the row that completes the first-run install. */

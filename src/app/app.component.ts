@@ -5,6 +5,7 @@ import { AppPlatform } from './platform/app-platform';
 import { NetworkStatus } from './platform/network';
 import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
+import { progressPicturePath } from './services/store/asset-paths';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
 export const SPLASH_MS = 3000;
@@ -31,6 +32,7 @@ export class AppComponent implements OnDestroy {
   private readonly zone = inject(NgZone);
 
   readonly splashText = environment.splashText;
+  readonly progressPicturePath = progressPicturePath;
   showSplash = true;
   private stopNetwork: (() => void) | null = null;
 

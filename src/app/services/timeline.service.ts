@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Notifications } from '../platform/notifications';
 import { SoundPlayer } from '../platform/sound';
 import { DatasService } from './datas.service';
+import { wordPicture } from './store/asset-paths';
 import { recallMinutes } from './store/settings';
 import { WordRow } from './store/types';
 
@@ -88,7 +89,7 @@ export class TimelineService {
       id: RECALL_NOTIFICATION_ID,
       title: this.message ?? '',
       text: this.category ?? '',
-      attachment: this.homeUrl && this.category2 ? this.attachmentPath(this.category2, this.homeUrl) : undefined,
+      attachment: wordPicture(this.category2, this.homeUrl) ?? undefined,
       at: new Date(Date.now() + NOTIFICATION_DUE_MS),
     });
     this.count += 1;
@@ -100,13 +101,6 @@ export class TimelineService {
       void this.datas.saveSetting('count', this.count);
     }
     return scheduled;
-  }
-
-  /** The packaged picture of a word; names with path parts are never turned into a path. */
-  private attachmentPath(folder: string, file: string): string | undefined {
-    const unsafe = (s: string) => s.includes('/') || s.includes('\\') || s.includes('..');
-    if (unsafe(folder) || unsafe(file)) return undefined;
-    return 'assets/imgs/' + encodeURIComponent(folder) + '/' + encodeURIComponent(file);
   }
 
   orderWord(): void {

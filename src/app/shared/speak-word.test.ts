@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeSoundPlayer, FakeSpeech } from '../../testing/fakes';
-import { recordingPath, speakWord } from './speak-word';
+import { recordingPath } from '../services/store/asset-paths';
+import { speakWord } from './speak-word';
 
 describe('recordingPath', () => {
   it.each([

@@ -1,25 +1,13 @@
 import { SoundPlayer } from '../platform/sound';
 import { Speech } from '../platform/speech';
-import { assetName } from '../services/store/asset-paths';
+import { recordingPath } from '../services/store/asset-paths';
 
 /** Language whose words are played from recordings instead of text-to-speech. */
 export const RECORDED_LANGUAGE = 'ar-SA';
-/** Folder of the recordings, one file per word text. */
-export const RECORDING_FOLDER = 'assets/sound/arabic/';
 /** Wait between asking for a recording and playing it. */
 export const RECORDING_PLAY_DELAY_MS = 100;
 /** The list screen releases a recording this long after asking for it. */
 export const RECORDING_UNLOAD_MS = 5000;
-
-/**
- * The asset address of a word's recording, or null when the text cannot name
- * a file: a text that holds a path part ("/", "\" or "..") is never turned
- * into a path, and every other text goes in encoded.
- */
-export function recordingPath(text: string): string | null {
-  const name = assetName(text);
-  return name === null ? null : RECORDING_FOLDER + name + '.mp3';
-}
 
 export interface SpeakPorts {
   speech: Speech;

@@ -6,12 +6,12 @@ import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { assetName, flagPicture } from '../../services/store/asset-paths';
+import { flagPicture, wordPicture } from '../../services/store/asset-paths';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from './alert-text';
-import { lessonNumber } from './lessons';
+import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
@@ -91,11 +91,8 @@ export class AddDataPage {
    * the word has none or its names hold path parts.
    */
   pictureOf(word: WordRow): string | null {
-    const folder = this.datas.finderListName2(this.list_id);
-    const folderPart = folder ? assetName(folder) : null;
-    const filePart = word.url ? assetName(word.url) : null;
-    if (folderPart === null || filePart === null) return null;
-    return '../../assets/imgs/' + folderPart + '/' + filePart;
+    const picture = wordPicture(this.datas.finderListName2(this.list_id), word.url);
+    return picture && '../../' + picture;
   }
 
   flagOf(code: string | undefined): string {

@@ -14,8 +14,6 @@ export const COUNT_AFTER_TAP_MS = 1000;
 /** How long the notice of a failed catalogue request or of no connection stays up. */
 export const NOTICE_MS = 3000;
 
-/** A language code as the server writes it ("en-US"); anything else names no flag. */
-
 /**
  * The maker's catalogue of online word lists, each in one pair of
  * languages, and the download of one of them into a list of the learner's

@@ -8,7 +8,7 @@ import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
 import { ListRow } from '../../services/store/types';
-import { StartDuties } from './start-duties';
+import { StartDuties } from '../../services/start-duties';
 
 /** The start screen "Lists": the three ways to add a list and the installed lists. */
 @Component({

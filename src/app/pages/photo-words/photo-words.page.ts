@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { coverPicture, flagPicture } from '../../services/store/asset-paths';
 import { PictureListEntry } from '../../services/store/types';
 import { pickLanguage } from '../../shared/language-choice';
 
@@ -13,8 +13,6 @@ import { pickLanguage } from '../../shared/language-choice';
 export const LEAVE_AFTER_TAP_MS = 100;
 /** How long the screen's own message stays up. */
 export const SCREEN_ALERT_MS = 1000;
-
-/** A language code as the pickers write it ("en-US"); anything else names no flag. */
 
 /**
  * The 30 built-in picture lists and the pair of languages they are installed
@@ -72,7 +70,7 @@ export class PhotoWordsPage implements OnInit {
   }
 
   coverOf(entry: PictureListEntry): string {
-    return 'assets/imgs/PWRadius/' + encodeURIComponent(entry.url);
+    return coverPicture(entry.url) ?? '';
   }
 
   /** The picker of language 1 (to learn) or 2 (the learner's own), over the 21 picture languages. */

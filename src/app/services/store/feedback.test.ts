@@ -5,8 +5,8 @@ import {
   FeedbackControllers,
   alertPicture,
   messageMarkup,
+  ToastQueue,
   showTimedAlert,
-  showToast,
 } from './feedback';
 
 /** Controllers that keep every overlay with the moments it came on screen and went. */
@@ -53,7 +53,7 @@ describe('feedback messages', () => {
 
   it('shows a toast at the top for the duration asked, with no button', async () => {
     const { ctrl, overlays } = recordingControllers();
-    await showToast(ctrl, 'Word updated', 4000);
+    await new ToastQueue(ctrl).show('Word updated', 4000);
     expect(overlays[0].options).toEqual({ message: 'Word updated', duration: 4000, position: 'top' });
   });
 
@@ -63,7 +63,7 @@ describe('feedback messages', () => {
       toastController: { create: () => Promise.reject(new Error('no overlay container')) },
     };
     await expect(showTimedAlert(failing, 'x', 'y', 500)).resolves.toBeUndefined();
-    await expect(showToast(failing, 'x', 500)).resolves.toBeUndefined();
+    await expect(new ToastQueue(failing).show('x', 500)).resolves.toBeUndefined();
   });
 });
 
@@ -87,7 +87,7 @@ describe('message markup', () => {
 
   it('escapes toast text too', async () => {
     const { ctrl, overlays } = recordingControllers();
-    await showToast(ctrl, '<b>bold</b>', 1000);
+    await new ToastQueue(ctrl).show('<b>bold</b>', 1000);
     expect(overlays[0].options['message']).toBe('&lt;b&gt;bold&lt;/b&gt;');
   });
 });
@@ -119,9 +119,10 @@ describe('toasts in a row', () => {
 
   it('shows one toast at a time, in order, and does not repeat the one on screen', async () => {
     const t = manualToasts();
-    const first = showToast(t.ctrl, 'Removed From the Tovrin', 3000);
-    const second = showToast(t.ctrl, 'Word added to My Vocabulary', 3000);
-    const repeat = showToast(t.ctrl, 'Word added to My Vocabulary', 3000);
+    const toasts = new ToastQueue(t.ctrl);
+    const first = toasts.show('Removed From the Tovrin', 3000);
+    const second = toasts.show('Word added to My Vocabulary', 3000);
+    const repeat = toasts.show('Word added to My Vocabulary', 3000);
     await first;
     await new Promise((r) => setTimeout(r, 10));
     expect(t.shown).toEqual(['Removed From the Tovrin']);

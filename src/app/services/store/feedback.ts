@@ -9,6 +9,9 @@
  * with `alertPicture(...)` or in the form "<img src='../assets/imgs/NAME.png'>".
  */
 
+import { ownPicture } from './asset-paths';
+import { withinBound } from './bounded';
+
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
 export const ALERT2_MS = 700;
@@ -29,16 +32,15 @@ export interface FeedbackControllers {
 export class AlertPicture {
   constructor(readonly file: string) {}
   toMarkup(): string {
-    return `<img src="assets/imgs/${encodeURIComponent(this.file)}" alt="">`;
+    return `<img src="${ownPicture(this.file)}" alt="">`;
   }
 }
 
-const PICTURE_FILE = /^[A-Za-z0-9_-]+\.(png|gif|jpe?g)$/;
 const OWN_PICTURE_MARKUP = /^\s*<img\s+src\s*=\s*(['"])(?:\.\.\/|\/)?assets\/imgs\/([A-Za-z0-9_-]+\.(?:png|gif|jpe?g))\1\s*\/?>\s*$/;
 
 /** A picture of assets/imgs by file name; anything that is not a plain file name is refused. */
 export function alertPicture(file: string): AlertPicture {
-  if (!PICTURE_FILE.test(file)) throw new Error(`not a picture of the app: ${file}`);
+  if (ownPicture(file) === null) throw new Error(`not a picture of the app: ${file}`);
   return new AlertPicture(file);
 }
 
@@ -88,45 +90,48 @@ export async function showTimedAlert(
   }
 }
 
-/** Toasts waiting for their turn, per toast controller: one shows at a time. */
-const toastTurns = new WeakMap<object, { tail: Promise<void>; pending: number; showing: string | null; last: string | null }>();
-
 /**
- * A toast with the message at the top of the screen for `duration` ms.
- * Toasts take turns, so that two messages in a row are both readable; a
- * message equal to the one showing is not repeated. Resolves when the toast
- * is on screen (or was dropped as a repeat).
+ * The toasts of one store. Toasts take turns, so that two messages in a row
+ * are both readable; a message equal to the one showing or waiting last is
+ * not repeated.
  */
-export function showToast(ctrl: FeedbackControllers, message: string, duration: number): Promise<void> {
-  const text = String(message ?? '');
-  const key = ctrl.toastController as unknown as object;
-  const turn = toastTurns.get(key) ?? { tail: Promise.resolve(), pending: 0, showing: null, last: null };
-  toastTurns.set(key, turn);
-  // The same message as the one showing or waiting last adds nothing.
-  if (turn.pending > 0 && turn.last === text) return Promise.resolve();
-  turn.last = text;
-  let presented!: () => void;
-  const onScreen = new Promise<void>((resolve) => (presented = resolve));
-  const show = async () => {
-    if (turn.showing === text) return presented();
-    try {
-      const toast = await ctrl.toastController.create({ message: escapeHtml(text), duration, position: 'top' });
-      await toast.present();
-      turn.showing = text;
-      presented();
-      // The next toast waits until this one is gone (bounded, should dismissal never be reported).
-      const gone = toast.onDidDismiss?.() ?? new Promise<unknown>(() => undefined);
-      await Promise.race([gone, new Promise((r) => setTimeout(r, duration + 500))]);
-    } catch (e) {
-      console.log('toast not shown', e instanceof Error ? e.message : e);
-      presented();
-    } finally {
-      turn.showing = null;
-    }
-  };
-  // With nothing on screen the toast shows at once; otherwise it waits its turn.
-  const run = turn.pending === 0 ? show() : turn.tail.then(show);
-  turn.pending++;
-  turn.tail = run.finally(() => turn.pending--);
-  return onScreen;
+export class ToastQueue {
+  private tail: Promise<void> = Promise.resolve();
+  private pending = 0;
+  private showing: string | null = null;
+  private last: string | null = null;
+
+  constructor(private readonly ctrl: Pick<FeedbackControllers, 'toastController'>) {}
+
+  /** A toast with the message at the top for `duration` ms; resolves when it is on screen (or was dropped as a repeat). */
+  show(message: string, duration: number): Promise<void> {
+    const text = String(message ?? '');
+    if (this.pending > 0 && this.last === text) return Promise.resolve();
+    this.last = text;
+    let presented!: () => void;
+    const onScreen = new Promise<void>((resolve) => (presented = resolve));
+    const show = async () => {
+      if (this.showing === text) return presented();
+      try {
+        const toast = await this.ctrl.toastController.create({ message: escapeHtml(text), duration, position: 'top' });
+        await toast.present();
+        this.showing = text;
+        presented();
+        // The next toast waits until this one is gone, or a little longer than its duration
+        // should dismissal never be reported.
+        const gone = toast.onDidDismiss?.() ?? new Promise<unknown>(() => undefined);
+        await withinBound(gone, duration + 500);
+      } catch (e) {
+        console.log('toast not shown', e instanceof Error ? e.message : e);
+        presented();
+      } finally {
+        this.showing = null;
+      }
+    };
+    // With nothing on screen the toast shows at once; otherwise it waits its turn.
+    const run = this.pending === 0 ? show() : this.tail.then(show);
+    this.pending++;
+    this.tail = run.finally(() => this.pending--);
+    return onScreen;
+  }
 }

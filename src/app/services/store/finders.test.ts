@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  PICTURE_LISTS,
   finderCreateParts,
   finderCreatePartsArchive,
   finderId,
@@ -9,13 +8,13 @@ import {
   finderList,
   finderListName,
   finderListName2,
-  finderPWId2,
   finderSelectPartWorks,
   finderWords,
   finderWordsOfList,
   finderWordsOfList2,
   longWords,
 } from './finders';
+import { PICTURE_LISTS, finderPWId2 } from './picture-lists';
 import { ArchiveRow, ListRow, WordRow } from './types';
 
 const list = (id: number, list_name: string, lang1: string, lang2: string, list_name2 = list_name): ListRow => ({

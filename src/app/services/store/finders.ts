@@ -1,4 +1,4 @@
-import catalogueLists from '../../../../catalogue/lists.json';
+import { lessonCount, lessonOf } from './lessons';
 import { ArchiveRow, ListRow, WordRow } from './types';
 
 /**
@@ -7,9 +7,6 @@ import { ArchiveRow, ListRow, WordRow } from './types';
  * anything and never fails: a miss gives none, an empty record or an empty
  * list. Mirrors are newest id first, so "first" means the newest match.
  */
-
-/** Words of one lesson (and rows of one part of My Vocabulary). */
-export const LESSON_SIZE = 12;
 
 /** A list lookup that found nothing: every field reads as absent. */
 export type ListRecord = Partial<ListRow>;
@@ -106,18 +103,6 @@ export function longWords(items: ReadonlyArray<{ word_id: unknown }>, words: rea
   return out;
 }
 
-/** Number of lessons (or parts) of `count` rows: a started lesson counts. */
-export function lessonCount(count: number): number {
-  return count > 0 ? Math.ceil(count / LESSON_SIZE) : 0;
-}
-
-/** Rows 12b to 12b + 11 of `rows` that exist; a lesson past the last, or no whole index, gives none. */
-export function lessonOf<T>(rows: readonly T[], lesson: unknown): T[] {
-  const b = Number(lesson);
-  if (!Number.isInteger(b) || b < 0) return [];
-  return rows.slice(b * LESSON_SIZE, (b + 1) * LESSON_SIZE);
-}
-
 /** Lesson b of a list. */
 export function finderSelectPartWorks(words: readonly WordRow[], listId: unknown, lesson: unknown, cap = 0): WordRow[] {
   return lessonOf(finderWordsOfList(words, listId, cap), lesson);
@@ -131,19 +116,4 @@ export function finderCreateParts(words: readonly WordRow[], listId: unknown, le
 /** One entry per part of twelve rows of My Vocabulary, each the text given (the interface's "Part"). */
 export function finderCreatePartsArchive(archive: readonly ArchiveRow[], partText: string): string[] {
   return new Array<string>(lessonCount(archive.length)).fill(partText);
-}
-
-/** A built-in picture list as the catalogue defines it. */
-export interface PictureListDefinition {
-  id: number;
-  list_name2: string;
-}
-
-/** The 30 built-in picture lists, in id order. */
-export const PICTURE_LISTS: readonly PictureListDefinition[] = catalogueLists as PictureListDefinition[];
-
-/** The id (0 to 29) of the built-in picture list kept in that folder, or null. */
-export function finderPWId2(listName2: string, lists: readonly PictureListDefinition[] = PICTURE_LISTS): number | null {
-  for (const l of lists) if (l.list_name2 === listName2) return l.id;
-  return null;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
-import { SERVER_ANSWER_BOUND_MS, countOf, parseCatalogue, parseCategoryText, parseWords, passiveMarks } from './online-lists';
-import { progressNumber } from './picture-list-install';
+import { countOf, parseCatalogue, parseCategoryText, parseWords, passiveMarks } from './online-catalogue';
+import { SERVER_ANSWER_BOUND_MS } from './online-lists';
+import { progressNumber } from './list-insert';
 import { ListRow } from './types';
 
 describe('parseCategoryText', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
-import { declaredSize, storeNewList } from './picture-list-install';
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { ListInsert } from './list-insert';
+import { declaredSize } from './picture-list-install';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 /** Writes `n` catalogue rows of list `listId` into PW; each text names its column, list and row. */
 async function seedList(h: StoreHarness, listId: number, n: number): Promise<void> {
@@ -158,12 +159,11 @@ describe('installPictureList', () => {
   });
 });
 
-describe('storeNewList', () => {
+describe('ListInsert', () => {
   it('rolls the list row back with its words when the transaction fails', async () => {
     const h = await makeStore();
     failWordInsert(h, 2);
-    const outcome = await storeNewList(
-      h.datas,
+    const outcome = await new ListInsert(h.datas).store(
       { list_name: 'Travel', lang1: 'en-US', lang2: 'tr-TR', list_name2: 'Travel', type: 'fast' },
       [
         { wordEng: 'airport', wordTr: 'havalimanı', url: null },

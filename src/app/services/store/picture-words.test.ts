@@ -3,15 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeWebSql } from '../../../testing/sql-testing';
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
 import { SqlTx } from '../../platform/sql.port';
-import {
-  CATALOGUE_META_URL,
-  CATALOGUE_URL,
-  Catalogue,
-  CatalogueRow,
-  httpCatalogueLoader,
-  progressPicture,
-} from './picture-words';
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { CATALOGUE_META_URL, CATALOGUE_URL, httpCatalogueLoader } from './catalogue-install';
+import { Catalogue, CatalogueRow, progressPicture } from './picture-catalogue';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 /** Values that must reach the table exactly as the catalogue gives them. */
 const AWKWARD: Partial<Record<(typeof PW_LANGUAGE_COLUMNS)[number], string>> = {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { makeStore } from '../../../testing/store-testing';
-import { TimelineService } from '../../services/timeline.service';
+import { makeStore } from '../../testing/store-testing';
+import { TimelineService } from './timeline.service';
 import { StartDuties } from './start-duties';
 
 /** A store as the root component leaves it at platform ready: background off, tables made. */

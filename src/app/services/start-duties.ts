@@ -1,8 +1,9 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 
-import { DatasService } from '../../services/datas.service';
-import { TimelineService } from '../../services/timeline.service';
-import { languageOfDevicePrefix } from '../../texts';
+import { DatasService } from './datas.service';
+import { pollUntil } from './store/bounded';
+import { TimelineService } from './timeline.service';
+import { languageOfDevicePrefix } from '../texts';
 
 /** Delays of the start screen, counted from its creation. */
 export const RECALL_START_MS = 2000;
@@ -95,7 +96,7 @@ export class StartDuties implements OnDestroy {
     if (nation.state === 'absent') this.langSelect();
     this.datas.entryApp = false;
     await this.datas.deleteAllPW();
-    const empty = await this.waitFor(() => this.datas.photoWorks_obj.length === 0, EMPTY_MIRROR_BOUND_MS);
+    const empty = await pollUntil(() => this.datas.photoWorks_obj.length === 0, EMPTY_MIRROR_BOUND_MS);
     if (!empty) {
       this.datas.entryApp = true;
       void this.datas.showToast(this.datas.text('fail5'), 4000);
@@ -131,23 +132,6 @@ export class StartDuties implements OnDestroy {
   async langSave(): Promise<void> {
     await this.datas.saveSetting('appLang', this.datas.appLang);
     await this.datas.saveSetting('appLangId', this.datas.appLangId);
-  }
-
-  /** Polls `condition` every 10 ms until it holds or `bound` ms have passed. */
-  private waitFor(condition: () => boolean, bound: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (condition()) return resolve(true);
-      const started = Date.now();
-      const poll = setInterval(() => {
-        if (condition()) {
-          clearInterval(poll);
-          resolve(true);
-        } else if (Date.now() - started >= bound) {
-          clearInterval(poll);
-          resolve(false);
-        }
-      }, 10);
-    });
   }
 
   private later(ms: number, fn: () => unknown): void {
