@@ -1,4 +1,4 @@
-import { LESSON_SIZE } from './finders';
+import { LESSON_SIZE, lessonCount, lessonOf } from './lessons';
 import { WordRow } from './types';
 
 /**
@@ -70,8 +70,8 @@ export interface LessonChoice {
  * lesson and "Last Lesson" otherwise. No words give no choice.
  */
 export function lessonChoices(count: number, lessonText: string, lastLessonText: string): LessonChoice[] {
-  if (!Number.isInteger(count) || count <= 0) return [];
-  const lessons = Math.ceil(count / LESSON_SIZE);
+  const lessons = lessonCount(count);
+  if (lessons === 0) return [];
   const out: LessonChoice[] = [];
   for (let k = 1; k < lessons; k++) out.push({ label: `${lessonText} ${k}`, lesson: k });
   out.push({ label: count < LESSON_SIZE ? `${lessonText} 1` : lastLessonText, lesson: lessons });
@@ -80,8 +80,7 @@ export function lessonChoices(count: number, lessonText: string, lastLessonText:
 
 /** The words of lesson `lesson` (from 1): twelve, fewer in the last, none outside the list. */
 export function testLesson<T>(words: readonly T[], lesson: number): T[] {
-  if (!Number.isInteger(lesson) || lesson < 1) return [];
-  return words.slice((lesson - 1) * LESSON_SIZE, lesson * LESSON_SIZE);
+  return Number.isInteger(lesson) && lesson >= 1 ? lessonOf(words, lesson - 1) : [];
 }
 
 /** The different answer texts of a lesson, in first-seen order (texts compared exactly as stored). */
