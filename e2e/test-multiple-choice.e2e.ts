@@ -333,6 +333,23 @@ test.describe('the multiple-choice test', () => {
       await tick(app, 1900);
     }
     await expect(page).toHaveURL(/\/summary$/);
+
+    // Leaving the tab during the wait after an answer: the step is taken at once, and
+    // the end of the test does not open the summary over the screen the learner went to.
+    await page.locator('app-summary [data-test="back"]').click();
+    await tick(app, 500);
+    await startLesson(app, 'Health', 'Last Lesson');
+    for (const [i, w] of words.entries()) {
+      await answerQuestion(app, w.answer, true);
+      await page.locator('ion-tab-button[tab="statics"]').click();
+      await expect(page).toHaveURL(/\/tabs\/statics$/);
+      await tick(app, 4000);
+      await expect(page).toHaveURL(/\/tabs\/statics$/);
+      await openTestTab(app);
+      await expect(badge(page, 'question')).toHaveText(`${i + 1} Question`);
+      await expect(screen(page).locator('[data-test="question"]')).toHaveText(i === 0 ? `2. ${words[1].question}` : '1. ..');
+    }
+    expect((await rowsOnScreen(page)).map((r) => r.state)).toEqual(['white1', 'white1', 'white1', 'white1']);
   });
 });
 
