@@ -9,7 +9,7 @@ import { AppDriver, expect, test } from './fixtures';
 
 declare global {
   interface Window {
-    spokenWords: Array<{ text: string; lang: string }>;
+    spokenWords: Array<{ text: string; lang: string; rate: number }>;
     playedSounds: string[];
   }
 }
@@ -20,7 +20,7 @@ function recordSpeechAndSounds(): void {
   window.playedSounds = [];
   const synth = window.speechSynthesis;
   synth.speak = (u: SpeechSynthesisUtterance) => {
-    window.spokenWords.push({ text: u.text, lang: u.lang });
+    window.spokenWords.push({ text: u.text, lang: u.lang, rate: Math.round(u.rate * 100) / 100 });
     setTimeout(() => u.onend?.(new Event('end') as SpeechSynthesisEvent), 0);
   };
   synth.cancel = () => undefined;
@@ -284,7 +284,7 @@ test.describe('the multiple-choice test', () => {
       await answerQuestion(app, w.answer, i % 2 === 0);
       await tick(app, 1900);
     }
-    expect(await page.evaluate(() => window.spokenWords)).toEqual(words.map((w) => ({ text: w.question, lang: 'en-US' })));
+    expect(await page.evaluate(() => window.spokenWords)).toEqual(words.map((w) => ({ text: w.question, lang: 'en-US', rate: 0.7 })));
     await expect(page).toHaveURL(/\/summary$/);
     await tick(app, 500);
     await expect(page.locator('app-summary [data-test="result"]')).toHaveText(['True', 'False', 'True', 'False', 'True']);
@@ -296,7 +296,7 @@ test.describe('the multiple-choice test', () => {
     const lesson1 = (await testedWords(app, '17 Colours PW')).slice(0, 12);
     await expect.poll(() => page.evaluate(() => window.spokenWords.length)).toBe(6);
     await tester.locator('[data-test="replay"]').click();
-    await expect.poll(() => page.evaluate(() => window.spokenWords.at(-1))).toEqual({ text: lesson1[0].question, lang: 'en-US' });
+    await expect.poll(() => page.evaluate(() => window.spokenWords.at(-1))).toEqual({ text: lesson1[0].question, lang: 'en-US', rate: 0.7 });
     await answerQuestion(app, lesson1[0].answer, false);
     await tick(app, 1900);
     await answerQuestion(app, lesson1[1].answer, true);
