@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 
 import { AppPlatform } from '../app/platform/app-platform';
+import { HttpPort } from '../app/platform/http';
 import { BackgroundMode } from '../app/platform/background-mode';
 import { DeviceInfo } from '../app/platform/device';
 import { KeyValueStore } from '../app/platform/key-value';
@@ -31,6 +32,7 @@ import {
   FakeStatusBar,
 } from './fakes';
 import { makeWebSql } from './sql-testing';
+import { AngularHttpPort } from './angular-http';
 
 /** What an overlay controller was asked to show. */
 export interface ShownMessage {
@@ -126,6 +128,7 @@ export async function makeStore(opts: StoreOptions = {}): Promise<StoreHarness> 
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      { provide: HttpPort, useClass: AngularHttpPort },
       { provide: KeyValueStore, useValue: h.storage },
       { provide: AppPlatform, useValue: h.platform },
       { provide: SqlDatabase, useValue: h.sql },

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { BackgroundMode, WebBackgroundMode } from './background-mode';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
+import { FetchHttp, HttpPort } from './http';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value';
 import { CapacitorNetworkStatus, NetworkStatus } from './network';
 import { CapacitorNotifications, Notifications } from './notifications';
@@ -32,6 +33,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
           useFactory: () => new DeferredSqlDatabase(() => import('./sql.native').then((m) => new m.NativeSqlDatabase())),
         }
       : { provide: SqlDatabase, useFactory: () => new WebSqlDatabase(inject(SQL_JS_CONFIG, { optional: true }) ?? {}) },
+    { provide: HttpPort, useClass: FetchHttp },
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },

@@ -1,15 +1,15 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 
 import { AppPlatform } from '../platform/app-platform';
+import { HttpPort } from '../platform/http';
 import { BackgroundMode } from '../platform/background-mode';
 import { DeviceInfo } from '../platform/device';
 import { KeyValueStore } from '../platform/key-value';
 import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
-import { buildAppLanguage } from '../texts';
+import { initialAppLanguage, loadTextTable } from '../texts';
 import { TIMED_OUT, withBound, withinBound } from './store/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import {
@@ -23,7 +23,7 @@ import {
   applyRead,
   parseSetting,
 } from './store/settings';
-import { CatalogueInstall, CatalogueInstallContext, PwInstallOptions } from './store/catalogue-install';
+import type { CatalogueInstall, CatalogueInstallContext, PwInstallOptions } from './store/catalogue-install';
 import {
   ALERT2_MS,
   ALERT3_MS,
@@ -93,7 +93,7 @@ export class DatasService
   readonly storage = inject(KeyValueStore);
   readonly platform = inject(AppPlatform);
   readonly sqlite = inject(SqlDatabase);
-  readonly http = inject(HttpClient);
+  readonly http = inject(HttpPort);
   readonly alertCtrl = inject(AlertController);
   readonly toastController = inject(ToastController);
   readonly device = inject(DeviceInfo);
@@ -104,7 +104,22 @@ export class DatasService
 
   // ---- settings and interface language ----
   appLanguage: InterfaceTextTable[] = [];
-  appLangId = 0;
+  private langId = 0;
+  /** Tables fetched or being fetched, by index. */
+  private readonly textTables = new Map<number, Promise<void>>([[0, Promise.resolve()]]);
+
+  /**
+   * Index of the interface text table in use. Choosing a language whose table
+   * has not been fetched yet fetches it; until it arrives, its entry shows the
+   * English texts.
+   */
+  get appLangId(): number {
+    return this.langId;
+  }
+  set appLangId(id: number) {
+    this.langId = id;
+    void this.textTableReady(id);
+  }
   appLang = 'en-US';
   appLangLong = 'English';
   /** Speech rate; always held as a number (the settings screen stores it as text). */
@@ -194,7 +209,9 @@ export class DatasService
   private readonly records = new Records(this, this.listInsert);
   private readonly usage = new UsageRecorder(this, this.server);
   private readonly pictureWords = new PictureWords(this);
-  private readonly catalogueInstall = new CatalogueInstall(this, this.http, inject(NgZone));
+  private readonly zone = inject(NgZone);
+  /** The first-run install's code is fetched only on a run that installs the catalogue. */
+  private catalogueInstall: Promise<CatalogueInstall> | null = null;
   private readonly pictureListInstall = new PictureListInstall(this, this.listInsert);
   private readonly onlineLists = new OnlineLists(this, this.server, this.listInsert);
 
@@ -241,10 +258,40 @@ export class DatasService
     this.proList = this.speechRateOptions();
     this.newWordTab = false;
     this.settingsRead = this.platform.ready().then(() => this.readySettings());
-    this.appLanguage = buildAppLanguage();
+    // The other tables follow once the stored settings are in, so that a later
+    // language choice shows its texts at once.
+    void this.settingsRead.then(() => {
+      for (let id = 1; id < this.appLanguage.length; id++) void this.textTableReady(id);
+    });
+    this.appLanguage = initialAppLanguage();
     this.fastPassive = new Array(400).fill(true);
     reads.push(this.usage.countersReadBy(Promise.all([this.getTestIstatisc(), this.getPlayWordIstatisc()])));
     this.constructionRead = Promise.all(reads).then(() => undefined);
+  }
+
+  /** Settles once table `id` is in `appLanguage` (a failed fetch leaves the English texts). */
+  textTableReady(id: number = this.langId): Promise<void> {
+    let ready = this.textTables.get(id);
+    if (!ready) {
+      ready = loadTextTable(id).then(
+        (table) => {
+          const next = this.appLanguage.slice();
+          next[id] = table;
+          this.appLanguage = next;
+          // Picture-list names built while the table was on its way were
+          // English: give them their names in the language now in use.
+          if (id === this.langId) {
+            this.userPhotoList = this.userPhotoList.map((entry) => ({ ...entry, name: this.text('category' + (entry.id + 1)) }));
+          }
+        },
+        (e) => {
+          console.log('interface texts not loaded', id, e);
+          this.textTables.delete(id);
+        },
+      );
+      this.textTables.set(id, ready);
+    }
+    return ready;
   }
 
   /** The interface text table in use, read at display time. */
@@ -741,7 +788,15 @@ export class DatasService
 
   /** The first-run install of the picture-word catalogue; resolves whether it completed. */
   photoAddWord(options?: PwInstallOptions): Promise<boolean> {
-    return this.catalogueInstall.photoAddWord(options);
+    this.catalogueInstall ??= import('./store/catalogue-install').then((m) => new m.CatalogueInstall(this, this.http, this.zone));
+    return this.catalogueInstall.then(
+      (install) => install.photoAddWord(options),
+      (e) => {
+        console.log('picture words not installed', e);
+        this.catalogueInstall = null;
+        return false;
+      },
+    );
   }
 
   /**

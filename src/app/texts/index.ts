@@ -1,10 +1,5 @@
-import { AR } from './ar';
-import { DE } from './de';
 import { EN } from './en';
 import { InterfaceTextTable, ReadTextKey } from './interface-text-table';
-import { RU } from './ru';
-import { TR } from './tr';
-import { UR } from './ur';
 
 export type { InterfaceTextTable, ReadTextKey } from './interface-text-table';
 
@@ -21,8 +16,30 @@ export const APP_LANGUAGE_CODES: readonly string[] = Object.freeze([
 /** Device-language prefixes, in the same order as the codes. */
 const DEVICE_PREFIXES: readonly string[] = ['en', 'tr', 'ru', 'de', 'ur', 'ar'];
 
-/** The six tables as written, in table order: English, Turkish, Russian, German, Urdu, Arabic. */
-export const RAW_TABLES: readonly InterfaceTextTable[] = Object.freeze([EN, TR, RU, DE, UR, AR]);
+/**
+ * The six tables as written, in table order: English, Turkish, Russian,
+ * German, Urdu, Arabic. English is part of the start-up code (it is the
+ * fallback of every other table); the other five are fetched when first
+ * chosen, so the start-up code carries one table instead of six.
+ */
+const RAW_TABLE_LOADERS: ReadonlyArray<() => Promise<InterfaceTextTable>> = [
+  async () => EN,
+  () => import('./tr').then((m) => m.TR),
+  () => import('./ru').then((m) => m.RU),
+  () => import('./de').then((m) => m.DE),
+  () => import('./ur').then((m) => m.UR),
+  () => import('./ar').then((m) => m.AR),
+];
+
+/** Table `id` as written (English for an id outside the six). */
+export function loadRawTable(id: number): Promise<InterfaceTextTable> {
+  return (RAW_TABLE_LOADERS[id] ?? RAW_TABLE_LOADERS[0])();
+}
+
+/** Table `id` completed from the English table, ready to be shown. */
+export async function loadTextTable(id: number): Promise<InterfaceTextTable> {
+  return withFallback(await loadRawTable(id), EN);
+}
 
 /** Every key the app reads, in table order. Each table must give a text for all of them. */
 export const READ_KEYS: readonly ReadTextKey[] = Object.freeze([
@@ -72,11 +89,13 @@ export function withFallback(
 }
 
 /**
- * The six tables in `appLangId` order, each completed from the English
- * table. The store fills its `appLanguage` with this once, at creation.
+ * Six entries in `appLangId` order, each the English table: what the store's
+ * `appLanguage` holds at creation. Each entry is replaced by its own table once
+ * that has been fetched (`loadTextTable`).
  */
-export function buildAppLanguage(): InterfaceTextTable[] {
-  return RAW_TABLES.map((table) => withFallback(table, EN));
+export function initialAppLanguage(): InterfaceTextTable[] {
+  const english = withFallback(EN, EN);
+  return RAW_TABLE_LOADERS.map(() => english);
 }
 
 /** Index of the table for an interface-language code; any code outside the six gives English (0). */

@@ -3,14 +3,15 @@ import { describe, expect, it } from 'vitest';
 import {
   APP_LANGUAGE_CODES,
   InterfaceTextTable,
-  RAW_TABLES,
   READ_KEYS,
   ReadTextKey,
   appLangIdOfCode,
-  buildAppLanguage,
+  initialAppLanguage,
   languageOfDevicePrefix,
+  loadTextTable,
   withFallback,
 } from './index';
+import { RAW_TABLES, buildAppLanguage } from './all-tables';
 import { EN } from './en';
 
 type Script = 'latin' | 'cyrillic' | 'urdu' | 'arabic';
@@ -230,5 +231,16 @@ describe('languageOfDevicePrefix', () => {
     ['', 0, 'en-US', false],
   ])('%j gives %i and %j (known: %s)', (device, id, code, known) => {
     expect(languageOfDevicePrefix(device)).toEqual({ id, code, known });
+  });
+});
+
+describe('fetching the tables', () => {
+  it('starts with English in every entry and fetches each table as built from its own texts', async () => {
+    const initial = initialAppLanguage();
+    expect(initial).toHaveLength(6);
+    for (const t of initial) expect(t.tab1).toBe(EN.tab1);
+    const built = buildAppLanguage();
+    for (let id = 0; id < 6; id++) expect(await loadTextTable(id)).toEqual(built[id]);
+    expect(await loadTextTable(9)).toEqual(built[0]);
   });
 });

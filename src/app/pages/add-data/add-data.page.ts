@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -43,6 +43,7 @@ export class AddDataPage {
   private readonly speech = inject(Speech);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChildren(IonItemSliding) slidingRows?: QueryList<IonItemSliding>;
 
   list_id: number;
   selectPartNumber = 0;
@@ -127,8 +128,14 @@ export class AddDataPage {
     this.datas.loadingAD = false;
   }
 
-  /** `wordList` becomes the lesson shown, as the store holds it now. */
+  /**
+   * `wordList` becomes the lesson shown, as the store holds it now. The cards
+   * are kept and refilled (the template tracks them by position), so a row
+   * left swiped open is closed first: it would otherwise stay open for the
+   * word that takes its place.
+   */
   readLesson(): void {
+    void this.slidingRows?.first?.closeOpened().catch(() => undefined);
     this.wordList = this.datas.finderSelectPartWorks(this.list_id, this.selectPartNumber);
   }
 

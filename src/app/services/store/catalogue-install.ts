@@ -1,7 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import type { NgZone } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
 
+import type { HttpPort } from '../../platform/http';
 import type { SqlRow, SqlTx, SqlValue } from '../../platform/sql.port';
 import { TIMED_OUT, withinBound } from './bounded';
 import { Catalogue, INSERT_PICTURE_WORD, InstallProgress, countStoredRow, parseCatalogue } from './picture-catalogue';
@@ -51,9 +50,9 @@ export const INSTALL_DEADLINE_MS = 120_000;
 export const INSTALL_FAILED_TOAST_MS = 4000;
 
 /** Loads the packaged catalogue and its summary over HTTP, each wait bounded. */
-export function httpCatalogueLoader(http: HttpClient, waitMs = CATALOGUE_WAIT_MS): CatalogueLoader {
+export function httpCatalogueLoader(http: HttpPort, waitMs = CATALOGUE_WAIT_MS): CatalogueLoader {
   return async () => {
-    const get = (url: string) => firstValueFrom(http.get<unknown>(url).pipe(timeout(waitMs)));
+    const get = async (url: string): Promise<unknown> => JSON.parse(await http.request('GET', url, undefined, waitMs));
     const [rows, meta] = await Promise.all([get(CATALOGUE_URL), get(CATALOGUE_META_URL)]);
     return parseCatalogue(rows, meta);
   };
@@ -95,7 +94,7 @@ export class CatalogueInstall {
    */
   constructor(
     private readonly ctx: CatalogueInstallContext,
-    private readonly http: HttpClient,
+    private readonly http: HttpPort,
     private readonly zone?: NgZone,
   ) {}
 

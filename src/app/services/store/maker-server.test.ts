@@ -1,8 +1,10 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { HttpPort } from '../../platform/http';
+import { AngularHttpPort } from '../../../testing/angular-http';
 import { MakerServer, ServerAnswer } from './maker-server';
 
 describe('MakerServer', () => {
@@ -11,9 +13,11 @@ describe('MakerServer', () => {
 
   beforeEach(() => {
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: HttpPort, useClass: AngularHttpPort }],
+    });
     http = TestBed.inject(HttpTestingController);
-    server = new MakerServer(TestBed.inject(HttpClient), 'http://maker.test', 1000);
+    server = new MakerServer(TestBed.inject(HttpPort), 'http://maker.test', 1000);
   });
   afterEach(() => vi.useRealTimers());
 

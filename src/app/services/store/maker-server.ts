@@ -1,7 +1,5 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
-
 import { environment } from '../../../environments/environment';
+import { HttpFailure, HttpPort } from '../../platform/http';
 
 /**
  * The client of the maker's REST server: the device registration, the usage
@@ -24,20 +22,18 @@ export type ServerAnswer = { ok: true; body: unknown } | { ok: false; failure: S
 
 /** The failure kind of an error raised by a request. */
 export function classifyFailure(e: unknown): ServerFailure {
-  if (e instanceof TimeoutError) return 'timeout';
-  if (e instanceof HttpErrorResponse) return e.status === 0 ? 'offline' : 'failed';
+  if (e instanceof HttpFailure) return e.kind === 'timeout' ? 'timeout' : e.kind === 'offline' ? 'offline' : 'failed';
   return 'failed';
 }
 
 /** A failure in one log line. */
 function reasonOf(e: unknown): unknown {
-  if (e instanceof HttpErrorResponse) return `${e.status} ${e.statusText}`;
   return e !== null && typeof e === 'object' && 'message' in e ? (e as { message: unknown }).message : e;
 }
 
 export class MakerServer {
   constructor(
-    private readonly http: HttpClient,
+    private readonly http: HttpPort,
     private readonly base: string = environment.serverUrl,
     private readonly limitMs: number = SERVER_TIME_LIMIT_MS,
   ) {}
@@ -69,13 +65,7 @@ export class MakerServer {
    */
   private send(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<ServerAnswer> {
     const url = this.base + path;
-    const request =
-      method === 'GET'
-        ? this.http.get(url, { responseType: 'text' })
-        : method === 'POST'
-          ? this.http.post(url, body, { responseType: 'text' })
-          : this.http.put(url, body, { responseType: 'text' });
-    return firstValueFrom(request.pipe(timeout(this.limitMs))).then(
+    return this.http.request(method, url, body, this.limitMs).then(
       (text): ServerAnswer => {
         if (text === '' || text === null || text === undefined) return { ok: true, body: null };
         try {

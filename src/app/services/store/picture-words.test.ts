@@ -285,6 +285,8 @@ describe('built-in picture lists', () => {
     h.datas.appLangId = 1;
     h.datas.appLang = 'tr-TR';
     h.datas.photoAddList();
+    // The Turkish table is fetched when first chosen; the names follow it.
+    await h.datas.textTableReady(1);
     expect(h.datas.userPhotoList[0].name).toBe('Renkler');
     expect(h.datas.userPhotoList.every((l) => l.passive)).toBe(true);
   });

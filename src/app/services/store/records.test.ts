@@ -329,3 +329,39 @@ describe('uArchive and uArchive2', () => {
     expect(await rows(h, 'SELECT count(*) AS n FROM userArchive_')).toEqual([{ n: 1 }]);
   });
 });
+
+describe('mirror reloads after a delete', () => {
+  it.each<[string, boolean]>([
+    ['a word outside the recall box', false],
+    ['a word in the recall box', true],
+  ])('deleting %s reloads the recall-box mirror only when the box changed', async (_what, boxed) => {
+    const h = await makeStore();
+    const { ids } = await seedList(h, [['a', '1'], ['b', '2']]);
+    if (boxed) await h.datas.rBox(ids[0], true);
+    const boxReloads = vi.spyOn(h.datas, 'rBoxReflesh');
+    expect(await h.datas.deleteListItem(ids[0])).toBe(true);
+    expect(boxReloads).toHaveBeenCalledTimes(boxed ? 1 : 0);
+    expect(h.datas.tovrinBox).toEqual([]);
+    expect(h.datas.works_obj.map((w) => w.wordEng)).toEqual(['b']);
+  });
+
+  it('deleting a list reloads the list mirror only when the list went, and the box only for stray entries', async () => {
+    const h = await makeStore();
+    const kept = await seedList(h, [['a', '1'], ['b', '2']], 'Kept');
+    await h.datas.rBox(kept.ids[0], true);
+    const gone = await seedList(h, [['c', '3'], ['d', '4']], 'Gone');
+    // A box entry whose word is not flagged as boxed: the delete clears it.
+    await rows(h, `INSERT INTO tovrinBox VALUES (NULL, ${gone.ids[1]})`);
+    await h.datas.rBoxReflesh();
+    const listReloads = vi.spyOn(h.datas, 'listReflesh');
+    const boxReloads = vi.spyOn(h.datas, 'rBoxReflesh');
+
+    expect(await h.datas.deleteList(kept.listId)).toBe('kept');
+    expect([listReloads.mock.calls.length, boxReloads.mock.calls.length]).toEqual([0, 0]);
+
+    expect(await h.datas.deleteList(gone.listId)).toBe('deleted');
+    expect([listReloads.mock.calls.length, boxReloads.mock.calls.length]).toEqual([1, 1]);
+    expect(h.datas.userLists.map((l) => l.list_name)).toEqual(['Kept']);
+    expect(h.datas.tovrinBox.map((b) => b.word_id)).toEqual([kept.ids[0]]);
+  });
+});

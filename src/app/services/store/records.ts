@@ -42,6 +42,12 @@ async function exists(tx: SqlTx, sql: string, params: Array<string | number>): P
   return (await tx.run(sql, params)).length > 0;
 }
 
+/** Rows changed by the statement just run in `tx`. */
+async function changesOfLast(tx: SqlTx): Promise<number> {
+  const [row] = await tx.run('SELECT changes() AS n');
+  return Number(row?.['n'] ?? 0);
+}
+
 async function count(tx: SqlTx, sql: string, params: Array<string | number>): Promise<number> {
   const rows: SqlRow[] = await tx.run(sql, params);
   return Number(rows[0]?.['n'] ?? 0);
@@ -105,7 +111,8 @@ export class Records {
    * that does not exist gets nothing (no word without a list). Shows nothing:
    * callers report the outcome.
    */
-  async newWord(list_name: string,
+  async newWord(
+    list_name: string,
     lang1: string,
     lang2: string,
     wordEng: string,
@@ -185,14 +192,17 @@ export class Records {
   async deleteListItem(id: unknown): Promise<boolean> {
     void this.ctx.usageEvent('wordD');
     const wordId = asId(id);
+    let boxTouched = false;
     const deleted = await this.changeRows('fail7', wordId === null ? null : async (tx) => {
       if (!(await exists(tx, 'SELECT id FROM works_obj WHERE id = ?', [wordId]))) return false;
       await tx.run('DELETE FROM tovrinBox WHERE word_id = ?', [wordId]);
+      boxTouched = (await changesOfLast(tx)) > 0;
       await tx.run('DELETE FROM works_obj WHERE id = ?', [wordId]);
       return true;
     });
     if (!deleted) return false;
-    await Promise.all([this.ctx.wordsReflesh(), this.ctx.rBoxReflesh()]);
+    // The recall-box mirror is reloaded only when the word had a box entry.
+    await Promise.all([this.ctx.wordsReflesh(), boxTouched ? this.ctx.rBoxReflesh() : true]);
     this.rebuildBoxWords();
     void this.ctx.showToast(this.ctx.text('data7'), MESSAGE_MS);
     return true;
@@ -207,6 +217,7 @@ export class Records {
     const listId = asId(id);
     let step: 'works' | 'list' = 'works';
     let outcome: DeleteListOutcome;
+    let boxTouched = false;
     try {
       outcome =
         listId === null
@@ -223,6 +234,7 @@ export class Records {
                 "DELETE FROM tovrinBox WHERE word_id IN (SELECT id FROM works_obj WHERE list_id = ? AND wordChecked IS NOT 'true')",
                 [listId],
               );
+              boxTouched = (await changesOfLast(tx)) > 0;
               await tx.run("DELETE FROM works_obj WHERE list_id = ? AND wordChecked IS NOT 'true'", [listId]);
               if (boxed > 0) return 'kept' as const;
               step = 'list';
@@ -238,8 +250,10 @@ export class Records {
       void this.ctx.showToast(this.ctx.text('fail2'), MESSAGE_MS);
       return outcome;
     }
-    await this.ctx.listReflesh();
-    await Promise.all([this.ctx.wordsReflesh(), this.ctx.rBoxReflesh()]);
+    // Only the mirrors of tables the delete changed are reloaded: a kept list
+    // keeps its row, and the box changes only when it held stray entries.
+    if (outcome === 'deleted') await this.ctx.listReflesh();
+    await Promise.all([this.ctx.wordsReflesh(), boxTouched ? this.ctx.rBoxReflesh() : true]);
     this.rebuildBoxWords();
     void this.ctx.showAlert2(this.ctx.text(outcome === 'kept' ? 'data5' : 'addts38'), '');
     return outcome;
