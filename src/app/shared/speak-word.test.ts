@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeSoundPlayer, FakeSpeech } from '../../testing/fakes';
 import { recordingPath } from '../services/store/asset-paths';
-import { speakWord } from './speak-word';
+import { playRecording, speakWord } from './speak-word';
 
 describe('recordingPath', () => {
   it.each([
@@ -60,5 +60,24 @@ describe('speakWord', () => {
     await speakWord({ speech, sound }, '../x', 'ar-SA', { rate: 1 });
     expect(sound.log).toEqual([]);
     expect(speech.spoken.map((s) => s.text)).toEqual(['../x']);
+  });
+});
+
+describe('playRecording', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('plays a picture\'s recording after 100 ms and releases it after the given time; a name with path parts plays nothing', async () => {
+    vi.useFakeTimers();
+    const sound = new FakeSoundPlayer();
+    const played = playRecording(sound, 'red.jpg', 3000);
+    expect(sound.log).toEqual([`preload uniqueArabicred.jpg ${recordingPath('red.jpg')}`]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await played).toBe(true);
+    expect(sound.log.at(-1)).toBe('play uniqueArabicred.jpg');
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(sound.log.at(-1)).toBe('unload uniqueArabicred.jpg');
+
+    expect(await playRecording(sound, '../secret.jpg')).toBe(false);
+    expect(sound.log).toHaveLength(3);
   });
 });
