@@ -274,6 +274,11 @@ describe('TesterPage speech and the question dialog', () => {
     const h = await makePageHarness();
     const page = createPage(TesterPage);
     const id = await list(h, ['a', 'b', 'c', 'd', 'e'], 'tr-TR');
+    // No test: nothing to hear.
+    page.listening();
+    page.replayListen();
+    page.workListen();
+    page.reading();
     await choose(h, page, id, lesson(1));
     expect(h.speech.spoken).toEqual([]);
     page.listening();
