@@ -22,7 +22,10 @@ export const LANGS = LANGUAGES.columns.map((c) => c.column);
 export const LESSON_SIZE = readJson('lessons.json').size;
 
 /** The exact header line of every row file. */
-export const HEADER = ['url', 'picture', ...LANGS];
+export const HEADER = ['url', 'picture', 'gloss', ...LANGS];
+
+/** Index of the first language column in a row's cells. */
+export const TEXT_START = HEADER.indexOf(LANGS[0]);
 
 /** Extensions a picture file name may carry (the picture is generated in that format). */
 export const PICTURE_EXTENSIONS = ['.jpg', '.jpeg', '.png'];
@@ -83,10 +86,10 @@ export function parseRowFile(text) {
 
 /**
  * A catalogue row in the form the app installs: list id, picture file name and
- * the 21 texts, plus what the picture shows.
+ * the 21 texts, plus what the picture shows (its drawing and the reviewed gloss).
  */
 export function rowRecord(listId, cells) {
-  return { listId, url: cells[0], picture: cells[1], texts: cells.slice(2, 2 + LANGS.length) };
+  return { listId, url: cells[0], picture: cells[1], gloss: cells[2], texts: cells.slice(TEXT_START, TEXT_START + LANGS.length) };
 }
 
 /**

@@ -7,7 +7,7 @@ import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { FetchHttp, HttpPort } from './http';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value';
 import { CapacitorNetworkStatus, NetworkStatus } from './network';
-import { CapacitorNotifications, Notifications } from './notifications';
+import { CapacitorNotifications, Notifications, WebNotifications } from './notifications';
 import { NativeSoundPlayer, SoundPlayer, WebSoundPlayer } from './sound';
 import { CapacitorSpeech, Speech } from './speech';
 import { DeferredSqlDatabase, SqlDatabase } from './sql.port';
@@ -39,7 +39,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: Speech, useClass: CapacitorSpeech },
     { provide: SoundPlayer, useClass: native ? NativeSoundPlayer : WebSoundPlayer },
-    { provide: Notifications, useClass: CapacitorNotifications },
+    { provide: Notifications, useClass: native ? CapacitorNotifications : WebNotifications },
     { provide: BackgroundMode, useClass: WebBackgroundMode },
     { provide: StatusBarControl, useClass: CapacitorStatusBar },
     { provide: SplashControl, useClass: CapacitorSplash },

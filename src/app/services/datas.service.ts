@@ -9,7 +9,7 @@ import { KeyValueStore } from '../platform/key-value';
 import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
-import { initialAppLanguage, loadTextTable } from '../texts';
+import { CountedKey, countWithText, initialAppLanguage, loadTextTable } from '../texts';
 import { TIMED_OUT, withBound, withinBound } from './store/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import {
@@ -64,6 +64,8 @@ import {
 
 /** Longest wait for a read of the device's key-value store. */
 export const STORAGE_READ_MS = 10_000;
+/** Longest wait for the key-value store to take a write. */
+export const STORAGE_WRITE_MS = 10_000;
 /** Longest wait for the schema before a statement gives up. */
 export const SCHEMA_WAIT_MS = 30_000;
 
@@ -145,6 +147,8 @@ export class DatasService
   night = false;
   night2 = false;
   started = false;
+  /** Settles when the first-run pick of the interface language from the device has run (at once when none runs). */
+  firstRunLanguage: Promise<void> = Promise.resolve();
   wifi = 'baglı';
   newWordTab = false;
 
@@ -159,7 +163,6 @@ export class DatasService
 
   // ---- picture lists ----
   userPhotoList: PictureListEntry[] = [];
-  photoListCount = 0;
   photoLoadedCount = 0;
   loadingWord = 0;
   loadingWord2 = 0;
@@ -304,6 +307,11 @@ export class DatasService
     return (this.texts as unknown as Record<string, string | undefined>)[key as string] ?? '';
   }
 
+  /** A count, a blank and the text of `key` in the form that number asks for ("1 Word", "33 слова"). */
+  countText(count: number, key: CountedKey): string {
+    return countWithText(this.appLangId, count, key, this.text(key));
+  }
+
   /**
    * Reads a declared key (see store/settings.ts): the stored value, the
    * key's default when nothing usable is stored, or 'failed' when the
@@ -332,10 +340,14 @@ export class DatasService
     return read;
   }
 
-  /** Writes a declared key; resolves false when the key-value store refused it. */
+  /** Writes a declared key; resolves false when the key-value store refused it or did not answer in time. */
   async saveSetting<K extends SettingKey>(key: K, value: SettingWrite<K>): Promise<boolean> {
     try {
-      await this.storage.set(key, value);
+      // Bounded like every other wait: a write that never answers must not hold up what comes after it.
+      if ((await withinBound(this.storage.set(key, value), STORAGE_WRITE_MS)) === TIMED_OUT) {
+        console.log('storage write not answered', key);
+        return false;
+      }
       return true;
     } catch (e) {
       console.log('storage write failed', key, e);
@@ -582,11 +594,11 @@ export class DatasService
   }
 
   finderWordsOfList(listId: number | string): WordRow[] {
-    return finders.finderWordsOfList(this.works_obj, listId, this.photoListCount);
+    return finders.finderWordsOfList(this.works_obj, listId);
   }
 
   finderWordsOfList2(listId: number | string): WordRow[] {
-    return finders.finderWordsOfList2(this.works_obj, listId, this.photoListCount);
+    return finders.finderWordsOfList2(this.works_obj, listId);
   }
 
   longWords(items: ReadonlyArray<{ word_id: unknown }>): WordRow[] {
@@ -595,12 +607,12 @@ export class DatasService
 
   /** Lesson `lesson` (from 0) of a list: twelve words, fewer in the last, none past it. */
   finderSelectPartWorks(listId: number | string, lesson: number): WordRow[] {
-    return finders.finderSelectPartWorks(this.works_obj, listId, lesson, this.photoListCount);
+    return finders.finderSelectPartWorks(this.works_obj, listId, lesson);
   }
 
   /** One "Lesson" entry per lesson of the list. */
   finderCreateParts(listId: number | string): string[] {
-    return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'), this.photoListCount);
+    return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'));
   }
 
   /** One "Part" entry per twelve rows of My Vocabulary (as it is shown, search included). */

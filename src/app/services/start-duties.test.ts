@@ -63,6 +63,20 @@ describe('start duties: stored settings', () => {
   });
 });
 
+describe('start duties: a failed read of the installed flag', () => {
+  it('is no absent flag: the picture words stay, nothing installs, the fields keep their values', async () => {
+    const h = await started();
+    await h.datas.sql('INSERT INTO PW (list_id, url, en_US) VALUES (0, ?, ?)', ['red.jpg', 'red']);
+    h.storage.failReads.add('isStart31');
+    const before = { started: h.datas.started, entryApp: h.datas.entryApp };
+    await h.duties.storages();
+    expect(h.emptyPw).not.toHaveBeenCalled();
+    expect(h.install).not.toHaveBeenCalled();
+    expect({ started: h.datas.started, entryApp: h.datas.entryApp }).toEqual(before);
+    expect(await h.datas.sql('SELECT COUNT(*) AS n FROM PW')).toEqual([{ n: 1 }]);
+  });
+});
+
 describe('start duties: first run', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -69,7 +69,7 @@ export class StartDuties implements OnDestroy {
   async storages(): Promise<void> {
     await this.datas.startup;
     const [installed, power, order, , minutes] = await Promise.all([
-      this.datas.loadSetting(this.datas.startStorage),
+      this.datas.readSetting(this.datas.startStorage),
       this.datas.readSetting('powerState'),
       this.datas.loadSetting('isRandomSerial'),
       this.datas.applySetting('userSave'),
@@ -83,9 +83,15 @@ export class StartDuties implements OnDestroy {
     this.timeline.isRandomSerial = order;
     this.time = minutes;
 
-    this.datas.started = installed === true;
-    this.datas.entryApp = installed === true;
-    if (installed !== true) await this.firstRun();
+    // A read that failed says nothing about the catalogue: the fields keep
+    // their values and the installed words are left alone.
+    if (installed.state === 'failed') {
+      console.log('the installed flag could not be read: the catalogue is left as it is');
+      return;
+    }
+    this.datas.started = installed.value === true;
+    this.datas.entryApp = installed.value === true;
+    if (installed.value !== true) await this.firstRun();
   }
 
   /** The first-run install of the picture-word catalogue; at most once per launch. */
@@ -107,22 +113,26 @@ export class StartDuties implements OnDestroy {
 
   /** First-run interface language from the device, and the device registration. */
   langSelect(): void {
-    this.later(LANGUAGE_PICK_MS, async () => {
-      try {
-        const tag = await this.datas.globalization.preferredLanguage();
-        const lang = languageOfDevicePrefix(tag);
-        if (lang.known) {
-          this.datas.appLangId = lang.id;
-          this.datas.appLang = lang.code;
-          await this.langSave();
-        } else {
-          this.datas.appLangId = 0;
-          this.datas.appLang = 'en-US';
+    this.datas.firstRunLanguage = new Promise<void>((picked) =>
+      this.later(LANGUAGE_PICK_MS, async () => {
+        try {
+          const tag = await this.datas.globalization.preferredLanguage();
+          const lang = languageOfDevicePrefix(tag);
+          if (lang.known) {
+            this.datas.appLangId = lang.id;
+            this.datas.appLang = lang.code;
+            await this.langSave();
+          } else {
+            this.datas.appLangId = 0;
+            this.datas.appLang = 'en-US';
+          }
+        } catch {
+          // No answer from the device: the language stays as it is.
+        } finally {
+          picked();
         }
-      } catch {
-        // No answer from the device: the language stays as it is.
-      }
-    });
+      }),
+    );
     this.later(REGISTRATION_PICK_MS, async () => {
       await this.datas.copyDeviceInfo();
       void this.datas.saveUser();

@@ -21,6 +21,18 @@ export interface SpeakOptions {
   unloadAfterMs?: number;
 }
 
+/** Per player: the recordings loaded now, with the timer that releases each. */
+const releasesByPlayer = new WeakMap<SoundPlayer, Map<string, ReturnType<typeof setTimeout>>>();
+
+function pendingReleases(player: SoundPlayer): Map<string, ReturnType<typeof setTimeout>> {
+  let releases = releasesByPlayer.get(player);
+  if (!releases) {
+    releases = new Map();
+    releasesByPlayer.set(player, releases);
+  }
+  return releases;
+}
+
 /**
  * Says `text` in language `code`. Arabic words are played from their
  * recording through the short-sound player; when there is no usable
@@ -42,8 +54,18 @@ export async function speakWord(ports: SpeakPorts, text: string, code: string, o
   }
   const id = 'uniqueArabic' + text;
   const unloadAfter = opts.unloadAfterMs ?? RECORDING_UNLOAD_MS;
-  setTimeout(() => void ports.sound.unload(id).catch(() => undefined), unloadAfter);
-  const loaded = ports.sound.preload(id, path).catch(() => false);
+  // A recording still loaded from an earlier tap is played again; its release moves to after this tap.
+  const releases = pendingReleases(ports.sound);
+  const earlier = releases.get(id);
+  clearTimeout(earlier);
+  releases.set(
+    id,
+    setTimeout(() => {
+      releases.delete(id);
+      void ports.sound.unload(id).catch(() => undefined);
+    }, unloadAfter),
+  );
+  const loaded = earlier !== undefined ? Promise.resolve(true) : ports.sound.preload(id, path).catch(() => false);
   await new Promise<void>((resolve) => setTimeout(resolve, RECORDING_PLAY_DELAY_MS));
   let played = false;
   if (await loaded) {
@@ -62,8 +84,18 @@ export async function playRecording(sound: SoundPlayer, name: string, unloadAfte
   const path = recordingPath(name);
   if (path === null) return false;
   const id = 'uniqueArabic' + name;
-  setTimeout(() => void sound.unload(id).catch(() => undefined), unloadAfterMs);
-  const loaded = sound.preload(id, path).catch(() => false);
+  // As in speakWord: a recording still loaded is played again, and its release moves.
+  const releases = pendingReleases(sound);
+  const earlier = releases.get(id);
+  clearTimeout(earlier);
+  releases.set(
+    id,
+    setTimeout(() => {
+      releases.delete(id);
+      void sound.unload(id).catch(() => undefined);
+    }, unloadAfterMs),
+  );
+  const loaded = earlier !== undefined ? Promise.resolve(true) : sound.preload(id, path).catch(() => false);
   await new Promise<void>((resolve) => setTimeout(resolve, RECORDING_PLAY_DELAY_MS));
   return (await loaded) ? sound.play(id).catch(() => false) : false;
 }

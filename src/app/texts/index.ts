@@ -1,7 +1,10 @@
+import { COUNT_FORMS } from './count-forms';
+import { countedForm } from './counted';
 import { EN } from './en';
 import { InterfaceTextTable, ReadTextKey } from './interface-text-table';
 
 export type { InterfaceTextTable, ReadTextKey } from './interface-text-table';
+export type { CountedKey } from './counted';
 
 /** Codes of the six interface languages, in table order (index = `appLangId`). */
 export const APP_LANGUAGE_CODES: readonly string[] = Object.freeze([
@@ -39,6 +42,16 @@ export function loadRawTable(id: number): Promise<InterfaceTextTable> {
 /** Table `id` completed from the English table, ready to be shown. */
 export async function loadTextTable(id: number): Promise<InterfaceTextTable> {
   return withFallback(await loadRawTable(id), EN);
+}
+
+/**
+ * A count, a blank and the text of `key` in the form the number asks for in
+ * the interface language `appLangId` ("1 Word", "33 слова"). `text` is the
+ * key's text in the table in use, shown where the language needs no other form.
+ */
+export function countWithText(appLangId: number, count: number, key: string, text: string): string {
+  const id = appLangId >= 0 && appLangId < COUNT_FORMS.length ? appLangId : 0;
+  return `${count} ${countedForm(APP_LANGUAGE_CODES[id], COUNT_FORMS[id], key, count, text)}`;
 }
 
 /** Every key the app reads, in table order. Each table must give a text for all of them. */

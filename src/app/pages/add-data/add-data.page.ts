@@ -1,6 +1,6 @@
 import { Component, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular';
+import { AlertController, Config, IonContent, IonItemSliding, IonicSafeString } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/icons';
 
@@ -299,7 +299,7 @@ export class AddDataPage {
     });
   }
 
-  private asAlertText(text: string): string {
+  private asAlertText(text: string): string | IonicSafeString {
     return alertMessageText(text, this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false));
   }
 }

@@ -33,6 +33,8 @@ export class PhotoWordsPage implements OnInit {
 
   /** Settles when the stored pair has been read. */
   private readonly pairRead: Promise<unknown>;
+  /** An install was started from this screen: further taps, before the overlay covers them, do nothing. */
+  private installStarted = false;
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, cloudDownload });
@@ -100,6 +102,8 @@ export class PhotoWordsPage implements OnInit {
    * the outcome shows when it ends.
    */
   photoListDownload(list_name: string, lang1: string, lang2: string, list_name2: string, row: number): void {
+    if (this.installStarted) return;
+    this.installStarted = true;
     setTimeout(() => {
       void this.datas.refleshDB('all');
       void this.router.navigateByUrl('tabs/newword');

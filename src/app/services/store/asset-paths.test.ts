@@ -16,7 +16,7 @@ describe('asset addresses and the safe-name rule', () => {
   });
 
   it.each([
-    ['قطة', 'assets/sound/arabic/%D9%82%D8%B7%D8%A9.mp3'],
+    ['قطة', 'assets/sound/arabic/قطة.mp3'],
     ['a/b', null],
     ['..', null],
     ['', null],

@@ -65,8 +65,16 @@ export function progressPicturePath(n: number): string {
   return PROGRESS + k + '.jpg';
 }
 
-/** The recording of a word text, or null when the text cannot name a file. */
+/**
+ * The recording of a word text as a file path of the app's assets (the
+ * short-sound player takes paths, not addresses), or null when the text
+ * cannot name a file. The text goes in as it is, after the safe-name rule.
+ */
 export function recordingPath(text: string): string | null {
-  const name = assetName(text);
-  return name === null ? null : RECORDINGS + name + '.mp3';
+  return isSafeName(text) ? RECORDINGS + text + '.mp3' : null;
+}
+
+/** The address of an asset file path for the browser: each part of the path encoded. */
+export function assetUrl(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
 }

@@ -2,7 +2,7 @@ import type { NgZone } from '@angular/core';
 
 import type { HttpPort } from '../../platform/http';
 import type { SqlRow, SqlTx, SqlValue } from '../../platform/sql.port';
-import { TIMED_OUT, withinBound } from './bounded';
+import { TIMED_OUT, bounded, withinBound } from './bounded';
 import { Catalogue, INSERT_PICTURE_WORD, InstallProgress, countStoredRow, parseCatalogue } from './picture-catalogue';
 import { START_STORAGE_KEY, SettingKey, SettingValue, SettingWrite } from './settings';
 
@@ -18,6 +18,8 @@ export interface CatalogueInstallContext extends InstallProgress {
   entryApp: boolean | null;
   photoLang2: string;
   appLang: string;
+  /** Settles when the first-run pick of the interface language from the device has run (at once when none runs). */
+  firstRunLanguage: Promise<void>;
   readonly startStorage: typeof START_STORAGE_KEY;
   loadSetting<K extends SettingKey>(key: K): Promise<SettingValue<K>>;
   saveSetting<K extends SettingKey>(key: K, value: SettingWrite<K>): Promise<boolean>;
@@ -27,6 +29,9 @@ export interface CatalogueInstallContext extends InstallProgress {
   text(key: string): string;
   showToast(message: string, duration: number): Promise<void>;
 }
+
+/** Longest wait at the install's end for the first-run language pick. */
+export const FIRST_RUN_LANGUAGE_BOUND_MS = 15_000;
 
 /** Supplies the catalogue when the install runs. */
 export type CatalogueLoader = () => Promise<Catalogue>;
@@ -232,12 +237,13 @@ export class CatalogueInstall {
   private async complete(): Promise<void> {
     this.ctx.started = true;
     this.ctx.entryApp = true;
+    const flagStored = this.ctx.saveSetting(this.ctx.startStorage, true);
+    // The learner's own language for picture lists is the interface language
+    // the device's language chose: wait (bounded) for that pick when it is still to come.
+    await bounded(this.ctx.firstRunLanguage, FIRST_RUN_LANGUAGE_BOUND_MS, undefined);
     this.ctx.photoLang2 = this.ctx.appLang;
-    const [flagStored] = await Promise.all([
-      this.ctx.saveSetting(this.ctx.startStorage, true),
-      this.ctx.saveSetting('photoLang2', this.ctx.photoLang2),
-    ]);
-    if (!flagStored) console.log('picture words installed, but the installed flag was not stored: the next start installs again');
+    const [flagSaved] = await Promise.all([flagStored, this.ctx.saveSetting('photoLang2', this.ctx.photoLang2)]);
+    if (!flagSaved) console.log('picture words installed, but the installed flag was not stored: the next start installs again');
   }
 
   /** Leaves nothing of a failed install behind; the next start installs again. */

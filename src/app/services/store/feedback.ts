@@ -7,10 +7,14 @@
  * escaped here: words, list names and server texts always show as text. The
  * one kind of markup let through is a picture of the app's own assets, given
  * with `alertPicture(...)` or in the form "<img src='../assets/imgs/NAME.png'>".
+ *
+ * The escaped markup goes to Ionic as a trusted string: it is safe already,
+ * and Ionic's own sanitiser would blank a whole message that merely mentions
+ * "onload=" (a word typed as "<svg onload=…>" would show as nothing).
  */
+import { IonicSafeString } from '@ionic/angular';
 
 import { ownPicture } from './asset-paths';
-import { withinBound } from './bounded';
 
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
@@ -80,7 +84,7 @@ export async function showTimedAlert(
     const markup = messageMarkup(message);
     const alert = await ctrl.alertCtrl.create({
       header: header ?? '',
-      ...(markup ? { message: markup } : {}),
+      ...(markup ? { message: new IonicSafeString(markup) } : {}),
       buttons: [],
     });
     await alert.present();
@@ -91,47 +95,39 @@ export async function showTimedAlert(
 }
 
 /**
- * The toasts of one store. Toasts take turns, so that two messages in a row
- * are both readable; a message equal to the one showing or waiting last is
- * not repeated.
+ * The toasts of one store. A new toast takes the place of the one showing at
+ * once (a short confirmation never waits behind a long notice), and every
+ * call shows its toast, also one that repeats the text before it.
  */
 export class ToastQueue {
+  /** Keeps the calls in their order: each toast is made and shown after the one before. */
   private tail: Promise<void> = Promise.resolve();
-  private pending = 0;
-  private showing: string | null = null;
-  private last: string | null = null;
+  private current: OverlayHandle | null = null;
 
   constructor(private readonly ctrl: Pick<FeedbackControllers, 'toastController'>) {}
 
-  /** A toast with the message at the top for `duration` ms; resolves when it is on screen (or was dropped as a repeat). */
+  /** A toast with the message at the top for `duration` ms; resolves when it is on screen (or could not be shown). */
   show(message: string, duration: number): Promise<void> {
     const text = String(message ?? '');
-    if (this.pending > 0 && this.last === text) return Promise.resolve();
-    this.last = text;
-    let presented!: () => void;
-    const onScreen = new Promise<void>((resolve) => (presented = resolve));
-    const show = async () => {
-      if (this.showing === text) return presented();
+    const run = this.tail.then(async () => {
       try {
-        const toast = await this.ctrl.toastController.create({ message: escapeHtml(text), duration, position: 'top' });
+        const toast = await this.ctrl.toastController.create({
+          message: new IonicSafeString(escapeHtml(text)),
+          duration,
+          position: 'top',
+        });
+        const previous = this.current;
+        this.current = toast;
+        if (previous) void previous.dismiss().catch(() => undefined);
         await toast.present();
-        this.showing = text;
-        presented();
-        // The next toast waits until this one is gone, or a little longer than its duration
-        // should dismissal never be reported.
-        const gone = toast.onDidDismiss?.() ?? new Promise<unknown>(() => undefined);
-        await withinBound(gone, duration + 500);
+        void toast.onDidDismiss?.().then(() => {
+          if (this.current === toast) this.current = null;
+        });
       } catch (e) {
         console.log('toast not shown', e instanceof Error ? e.message : e);
-        presented();
-      } finally {
-        this.showing = null;
       }
-    };
-    // With nothing on screen the toast shows at once; otherwise it waits its turn.
-    const run = this.pending === 0 ? show() : this.tail.then(show);
-    this.pending++;
-    this.tail = run.finally(() => this.pending--);
-    return onScreen;
+    });
+    this.tail = run;
+    return run;
   }
 }

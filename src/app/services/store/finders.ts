@@ -59,27 +59,14 @@ export function finderWords(words: readonly WordRow[], id: unknown): WordRow[] {
   return [];
 }
 
-function collect(words: readonly WordRow[], keep: (w: WordRow) => boolean, cap: number): WordRow[] {
-  const out: WordRow[] = [];
-  const limit = cap > 0 ? cap : Infinity;
-  for (const w of words) {
-    if (out.length >= limit) break;
-    if (keep(w)) out.push(w);
-  }
-  return out;
+/** The words of a list in mirror order, every one of them. */
+export function finderWordsOfList(words: readonly WordRow[], listId: unknown): WordRow[] {
+  return words.filter((w) => sameId(w.list_id, listId));
 }
 
-/**
- * The words of a list in mirror order. While a picture-list install runs,
- * `cap` holds that list's word count and the result stops at that many.
- */
-export function finderWordsOfList(words: readonly WordRow[], listId: unknown, cap = 0): WordRow[] {
-  return collect(words, (w) => sameId(w.list_id, listId), cap);
-}
-
-/** As `finderWordsOfList`, leaving out the words in My Vocabulary; the cap counts the words kept. */
-export function finderWordsOfList2(words: readonly WordRow[], listId: unknown, cap = 0): WordRow[] {
-  return collect(words, (w) => sameId(w.list_id, listId) && w.archived !== 'evet', cap);
+/** As `finderWordsOfList`, leaving out the words in My Vocabulary. */
+export function finderWordsOfList2(words: readonly WordRow[], listId: unknown): WordRow[] {
+  return words.filter((w) => sameId(w.list_id, listId) && w.archived !== 'evet');
 }
 
 /**
@@ -104,13 +91,13 @@ export function longWords(items: ReadonlyArray<{ word_id: unknown }>, words: rea
 }
 
 /** Lesson b of a list. */
-export function finderSelectPartWorks(words: readonly WordRow[], listId: unknown, lesson: unknown, cap = 0): WordRow[] {
-  return lessonOf(finderWordsOfList(words, listId, cap), lesson);
+export function finderSelectPartWorks(words: readonly WordRow[], listId: unknown, lesson: unknown): WordRow[] {
+  return lessonOf(finderWordsOfList(words, listId), lesson);
 }
 
 /** One entry per lesson of the list, each the text given (the interface's "Lesson"). */
-export function finderCreateParts(words: readonly WordRow[], listId: unknown, lessonText: string, cap = 0): string[] {
-  return new Array<string>(lessonCount(finderWordsOfList(words, listId, cap).length)).fill(lessonText);
+export function finderCreateParts(words: readonly WordRow[], listId: unknown, lessonText: string): string[] {
+  return new Array<string>(lessonCount(finderWordsOfList(words, listId).length)).fill(lessonText);
 }
 
 /** One entry per part of twelve rows of My Vocabulary, each the text given (the interface's "Part"). */

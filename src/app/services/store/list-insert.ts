@@ -1,5 +1,5 @@
 import { SqlTx } from '../../platform/sql.port';
-import { withBound } from './bounded';
+import { BoundPassed, withBound } from './bounded';
 
 /**
  * The one way a new list is stored, for own lists, built-in picture lists
@@ -41,6 +41,32 @@ export interface NewWordSpec {
   wordTr: string;
   url: string | null;
 }
+
+/** At most this many pauses for a redraw of the progress picture while one list is stored. */
+export const REDRAWS_PER_LIST = 20;
+/** Longest pause for one redraw (a hidden page draws no frames). */
+export const REDRAW_PAUSE_BOUND_MS = 50;
+
+/**
+ * A pause in which the screen can draw one frame with the progress so far:
+ * until the frame after the next one has begun, or the bound.
+ */
+export function pauseForFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(bound);
+      resolve();
+    };
+    const bound = setTimeout(go, REDRAW_PAUSE_BOUND_MS);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+  });
+}
+
+/** The bound passed while the list was being written: the write stops at its next statement and rolls back. */
+class WriteCancelled extends Error {}
 
 /** How storing a list ended. */
 export type StoreListOutcome = 'done' | 'duplicate' | 'not-saved';
@@ -84,29 +110,55 @@ export class ListInsert {
 
   private async storeNow(list: NewListSpec, words: readonly NewWordSpec[], onWord: (stored: number) => void): Promise<StoreListOutcome> {
     this.ctx.similar = null;
+    // Set when the bound passes: from then on the write goes no further, so a
+    // list reported as not saved never appears later.
+    let cancelled = false;
+    let bodyDone = false;
+    const go = () => {
+      if (cancelled) throw new WriteCancelled();
+    };
+    const every = Math.max(1, Math.ceil(words.length / REDRAWS_PER_LIST));
     const write = this.ctx.sqlTransaction(async (tx): Promise<'done' | 'duplicate'> => {
-      if ((await tx.run(FIND_LIST, [list.list_name, list.lang1, list.lang2])).length > 0) return 'duplicate';
-      await tx.run(INSERT_LIST, [list.list_name, list.lang1, list.lang2, utcDate(), list.list_name2, list.type]);
-      const [{ id }] = await tx.run('SELECT last_insert_rowid() AS id');
+      const run = async (sql: string, params: Parameters<SqlTx['run']>[1]) => {
+        go();
+        const rows = await tx.run(sql, params);
+        go();
+        return rows;
+      };
+      if ((await run(FIND_LIST, [list.list_name, list.lang1, list.lang2])).length > 0) return 'duplicate';
+      await run(INSERT_LIST, [list.list_name, list.lang1, list.lang2, utcDate(), list.list_name2, list.type]);
+      const [{ id }] = await run('SELECT last_insert_rowid() AS id', []);
       onWord(0);
       let stored = 0;
       for (const w of words) {
-        await tx.run(INSERT_WORD, [id, w.wordEng, w.wordTr, 'false', w.url, 'hayır']);
+        await run(INSERT_WORD, [id, w.wordEng, w.wordTr, 'false', w.url, 'hayır']);
         onWord(++stored);
+        // Let the progress picture be drawn as the words go in.
+        if (stored % every === 0 && stored < words.length) {
+          await pauseForFrame();
+          go();
+        }
       }
+      bodyDone = true;
       return 'done';
     });
     let outcome: 'done' | 'duplicate';
     try {
       outcome = await withBound(write, STORE_LIST_BOUND_MS);
     } catch (e) {
-      console.log('list not stored', list.list_name, e instanceof Error ? e.message : e);
-      // A transaction that ends after its bound has passed still shows in the mirrors.
-      void write.then(
-        () => this.ctx.listReflesh().then(() => this.ctx.wordsReflesh()),
-        () => undefined,
-      );
-      return 'not-saved';
+      if (e instanceof BoundPassed) cancelled = true;
+      if (!(e instanceof BoundPassed) || !bodyDone) {
+        console.log('list not stored', list.list_name, e instanceof Error ? e.message : e);
+        void write.catch(() => undefined);
+        return 'not-saved';
+      }
+      // Every statement is done and the commit is under way: the outcome is the one the database reaches.
+      try {
+        outcome = await write;
+      } catch (late) {
+        console.log('list not stored', list.list_name, late instanceof Error ? late.message : late);
+        return 'not-saved';
+      }
     }
     if (outcome === 'duplicate') return this.refuseDuplicate();
     this.ctx.similar = false;

@@ -160,7 +160,10 @@ export class OnlineLists {
     if (entry.id === undefined || !entry.list_name || !entry.lang1 || !entry.lang2) return 'unknown';
     const { list_name, lang1, lang2 } = entry;
     if (this.ctx.finderId2(list_name, lang1, lang2) !== null) return this.lists.refuseDuplicate();
-    const words = await this.fastAllWords(entry.id);
+    const answer = await this.fastAllWords(entry.id);
+    // An entry the catalogue itself declares empty is a list without words; any
+    // other entry for which the server sends none stays a failure.
+    const words = answer === 'empty' && entry.say === 0 ? [] : answer;
     if (typeof words === 'string') return words;
     this.ctx.list_count = words.length;
     return this.lists.store(

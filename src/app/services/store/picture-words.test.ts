@@ -255,6 +255,25 @@ describe('picture-word table', () => {
     expect(h.datas.photoWorks_obj).toEqual([]);
   });
 
+  it('finderPhotoWordOfList is not overwritten by a whole-table reload issued before it that answers later', async () => {
+    const h = await makeStore();
+    await h.datas.photoAddWord({ load });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const realRun = h.sql.run.bind(h.sql);
+    h.sql.run = (async (sql: string, params?: any) => {
+      if (sql === 'SELECT * FROM PW ORDER BY id DESC') await gate;
+      return realRun(sql, params);
+    }) as typeof h.sql.run;
+    const reload = h.datas.photoWordsReflesh();
+    expect(await h.datas.finderPhotoWordOfList(3, 'de_DE', 'ko_KR')).toBe(true);
+    const list3 = h.datas.photoWorks_obj;
+    release();
+    await reload;
+    expect(h.datas.photoWorks_obj).toBe(list3);
+    expect(new Set(h.datas.photoWorks_obj.map((r) => r.list_id))).toEqual(new Set([3]));
+  });
+
   it.each([['en_US; DROP TABLE PW', 'tr_TR'], ['url', 'en_US'], ['en_US', 'id'], ['EN_US', 'tr_TR'], ['en-US', 'tr_TR']])(
     'finderPhotoWordOfList refuses the column %s / %s',
     async (c1, c2) => {

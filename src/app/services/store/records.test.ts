@@ -236,6 +236,24 @@ describe('rBox', () => {
     expect(h.overlays.shown).toEqual([]);
   });
 
+  it.each([
+    ['flagged but without a box row', "UPDATE works_obj SET wordChecked = 'true' WHERE id = ?"],
+    ['not in the box at all', null],
+  ])('takes out a word %s: its flag is cleared, the other word stays in the box', async (_case, setup) => {
+    const h = await makeStore();
+    const { ids } = await seedList(h, [['airport', 'havalimanı'], ['ticket', 'bilet']]);
+    expect(await h.datas.rBox(ids[1], true)).toBe(true);
+    if (setup) await rows(h, setup, [ids[0]]);
+    expect(await h.datas.rBox(ids[0], false)).toBe(true);
+    expect(await rows(h, 'SELECT word_id FROM tovrinBox')).toEqual([{ word_id: ids[1] }]);
+    expect(await rows(h, 'SELECT id, wordChecked FROM works_obj ORDER BY id')).toEqual([
+      { id: ids[0], wordChecked: 'false' },
+      { id: ids[1], wordChecked: 'true' },
+    ]);
+    expect(h.datas.finderWords(ids[0])[0].wordChecked).toBe('false');
+    expect(h.datas.tovrinBoxLong.map((w) => w.id)).toEqual([ids[1]]);
+  });
+
   it('stores nothing for a word that does not exist', async () => {
     const h = await makeStore();
     expect(await h.datas.rBox(31337, true)).toBe(false);
@@ -305,6 +323,7 @@ describe('uArchive and uArchive2', () => {
     await h.datas.uArchive(a.ids[0], true, a.listId);
     await h.datas.uArchive(a.ids[1], true, a.listId);
     await h.datas.uArchive(b.ids[0], true, b.listId);
+    await settle();
     h.overlays.shown.length = 0;
     expect(await h.datas.uArchive2('ticket', 'bilet')).toBe(true);
     await settle();
@@ -320,6 +339,7 @@ describe('uArchive and uArchive2', () => {
     const h = await makeStore();
     const { listId, ids } = await seedList(h, [['ticket', 'bilet']]);
     await h.datas.uArchive(ids[0], true, listId);
+    await settle();
     h.overlays.shown.length = 0;
     expect(await h.datas.uArchive2('ticket', 'BILET')).toBe(false);
     failOn(h, /^UPDATE works_obj/);
