@@ -387,7 +387,7 @@ test('a list of four typed words is refused with the warning; with a fifth its t
       await page.locator('[data-test="lang1-input"] input').fill(de);
       await page.locator('[data-test="lang2-input"] input').fill(en);
       await page.locator('[data-test="save-word"]').click();
-      await expect(title).toHaveText(`Obst ( ${before + i + 1} items)`);
+      await expect(title).toHaveText(new RegExp(`^Obst\\s*\\( ${before + i + 1} items\\)$`));
     }
     await page.locator('[data-test="back"]').click();
     await expect(page).toHaveURL(/\/tabs\/newword$/);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, NavigationEnd, Router, convertToParamMap } from '@angular/router';
-import { Subject } from 'rxjs';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { vi } from 'vitest';
 
@@ -42,8 +41,6 @@ export class ScriptedAlerts {
 export interface PageHarness extends StoreHarness {
   alerts: ScriptedAlerts;
   navigateByUrl: ReturnType<typeof vi.fn>;
-  /** Ends a navigation at `url`, as the router reports it to screens that listen. */
-  navigated(url: string): void;
   /** Sets the list id the next page is opened with. */
   openWith(id: number | string): void;
   /** The toasts shown so far, in order. */
@@ -54,14 +51,12 @@ export interface PageHarness extends StoreHarness {
 export async function makePageHarness(platformKind: 'ios' | 'android' | 'web' = 'web'): Promise<PageHarness> {
   const alerts = new ScriptedAlerts();
   const navigateByUrl = vi.fn(async () => true);
-  const router = { navigateByUrl, url: '/', events: new Subject<unknown>() };
-  let navigations = 0;
   const route = { snapshot: { paramMap: convertToParamMap({}) } };
   const h = await makeStore({
     platformKind,
     providers: [
       { provide: AlertController, useValue: alerts },
-      { provide: Router, useValue: router },
+      { provide: Router, useValue: { navigateByUrl } },
       { provide: ActivatedRoute, useValue: route },
     ],
   });
@@ -69,10 +64,6 @@ export async function makePageHarness(platformKind: 'ios' | 'android' | 'web' = 
     ...h,
     alerts,
     navigateByUrl,
-    navigated: (url) => {
-      router.url = url;
-      router.events.next(new NavigationEnd(++navigations, url, url));
-    },
     openWith: (id) => (route.snapshot.paramMap = convertToParamMap({ id: String(id) })),
     toasts: () => h.overlays.shown.filter((m) => m.kind === 'toast').map((m) => m.options['message']),
   };

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { Subscription, filter } from 'rxjs';
+import { Router } from '@angular/router';
 import { AlertController, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'ionicons/icons';
@@ -101,19 +100,9 @@ export class TesterPage implements OnDestroy {
   /** The pending mark of the right row and the pending step of the last answer. */
   private markTimer: ReturnType<typeof setTimeout> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly returns: Subscription;
 
   constructor() {
     addIcons({ checkmarkDone, layers, play, refresh, statsChart, volumeHigh });
-    // A return from a screen outside the tab shell (the summary's back arrow)
-    // shows the tab again without the framework's entry hook: count it here.
-    let previous = this.router.url;
-    this.returns = this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
-      const from = previous;
-      previous = e.urlAfterRedirects;
-      const fromOutside = from !== '/' && from !== '' && !from.startsWith('/tabs');
-      if (fromOutside && e.urlAfterRedirects.startsWith('/tabs/tester')) this.ionViewDidEnter();
-    });
     void this.datas.applySetting('testSound');
     for (const [n, file] of TEST_SOUNDS) {
       void this.timeline.nativeAudio.preload('uniqueId' + n, file).catch((e) => console.log('sound not loaded', file, e));
@@ -121,7 +110,6 @@ export class TesterPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.returns.unsubscribe();
     this.cancelTimers();
   }
 
