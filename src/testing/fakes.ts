@@ -60,8 +60,10 @@ export class FakeNetworkStatus extends NetworkStatus {
 
 export class FakeSpeech extends Speech {
   readonly spoken: SpeakRequest[] = [];
+  /** How often speech in progress was cut off. */
+  stops = 0;
   async speak(req: SpeakRequest): Promise<void> { this.spoken.push(req); }
-  async stop(): Promise<void> {}
+  async stop(): Promise<void> { this.stops++; }
 }
 
 export class FakeSoundPlayer extends SoundPlayer {
