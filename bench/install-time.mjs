@@ -1,16 +1,20 @@
 #!/usr/bin/env node
 // Time of the first-run install of the picture-word catalogue in headless
-// Chromium, set beside the raw limit: the same rows inserted by sql.js in one
-// prepared transaction in the same page, with nothing else around it.
+// Chromium, set beside the raw limit: the same work done by sql.js in the same
+// page with nothing else around it (a cold database, the same rows inserted in
+// one prepared transaction, the file exported and written to IndexedDB, the
+// table read back).
 //
 // Two catalogues are measured, each on its own app server: the one the build
 // holds (however many lists are written so far) and a full-size one of 3,001
 // rows made by repeating those rows, so that the aim (under 1 s for 3,001
 // rows, within 3× of the raw limit) can be checked before every list is written.
 // The install's time runs from its start, the catalogue's fetch included, to
-// the moment every row is stored and counted, the flags are stored and the
-// overlay is lifted; its parts are printed too. The raw limit starts from rows
-// already in memory, so the 3× aim is judged on the install's writing part.
+// the moment every row is stored and counted, the flags are stored, the
+// overlay is lifted and the picture-word mirror has been read back; its parts
+// are printed too. The raw limit starts from rows already in memory, so the 3×
+// aim is judged on the install's writing part against the raw limit's
+// writing part (cold start to the file in IndexedDB).
 //
 //   node bench/install-time.mjs [--runs N]      (build the app first: `npm run build`; N defaults to 5)
 
@@ -25,7 +29,8 @@ import { startStub } from '../maker-stub/server.mjs';
 import { startAppServer } from '../e2e/app-server.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const www = join(root, 'www');
+// The browser-test build: it exposes the store that this benchmark drives.
+const www = join(root, 'www-e2e');
 const FULL_ROWS = 3001;
 const AIM_MS = 1000;
 const AIM_RATIO = 3;
@@ -34,7 +39,7 @@ const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) :
 
 const catalogueFile = join(www, 'assets', 'catalogue', 'pw.json');
 if (!existsSync(join(www, 'index.html')) || !existsSync(catalogueFile)) {
-  console.error('no built app with its catalogue in www/: run `npm run build` first');
+  console.error('no browser-test build with its catalogue in www-e2e/: run `npm run build:e2e` first');
   process.exit(1);
 }
 
@@ -94,29 +99,50 @@ async function firstRun(browser, appUrl) {
     if (!end || !reloaded) return { failed: true };
     const [{ n }] = await d.sql('SELECT COUNT(*) AS n FROM PW');
 
-    // The raw limit: the same rows into a fresh in-memory database, one prepared statement, one transaction.
+    // The raw limit does the same work with nothing around it: from a cold
+    // start (a new database, its table created), the same rows inserted with
+    // one prepared statement in one transaction, the file exported and
+    // written to IndexedDB, and the table read back whole.
     const rows = await (await fetch('assets/catalogue/pw.json')).json();
     // The app's own sql.js (its database adapter keeps the loaded module).
     const SQL = await d.sqlite.sqlJs;
     if (!SQL?.Database) throw new Error('the app\'s sql.js module was not found on its database adapter');
-    const db = new SQL.Database();
     const columns = ['en_US', 'tr_TR', 'it_IT', 'fr_FR', 'de_DE', 'es_ES', 'zh_CN', 'ar_SA', 'pt_PT', 'ko_KR', 'ja_JP',
       'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'sv_SE', 'az_AZ', 'nb_NO', 'id_ID', 'ur_PK', 'af_ZA'];
-    db.run(`CREATE TABLE PW (id INTEGER PRIMARY KEY, list_id INTEGER, url TEXT, ${columns.map((c) => c + ' TEXT').join(', ')})`);
+    const idb = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('bench-raw-' + Math.random(), 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
     const t0 = performance.now();
+    const db = new SQL.Database();
+    db.run(`CREATE TABLE PW (id INTEGER PRIMARY KEY, list_id INTEGER, url TEXT, ${columns.map((c) => c + ' TEXT').join(', ')})`);
     db.run('BEGIN');
     const insert = db.prepare(`INSERT INTO PW VALUES(NULL,${new Array(23).fill('?').join(',')})`);
     for (const row of rows) insert.run(row);
     insert.free();
     db.run('COMMIT');
+    const bytes = db.export();
+    await new Promise((resolve, reject) => {
+      const tx = idb.transaction('files', 'readwrite');
+      tx.objectStore('files').put(bytes, 'raw.db');
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+    const tWritten = performance.now();
+    db.exec('SELECT * FROM PW ORDER BY id DESC');
     const raw = performance.now() - t0;
+    const rawWrite = tWritten - t0;
     db.close();
+    idb.close();
     return {
-      installMs: end.startTime - start.startTime,
+      installMs: reloaded.startTime - start.startTime,
       fetchMs: loaded.startTime - start.startTime,
       writeMs: written.startTime - loaded.startTime,
       reloadMs: reloaded.startTime - end.startTime,
       rawMs: raw,
+      rawWriteMs: rawWrite,
       stored: n,
       rows: rows.length,
       started: d.started,
@@ -154,12 +180,13 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 let failed = false;
 try {
   console.log(`first-run install of the picture-word catalogue, median of ${RUNS} fresh starts`);
-  console.log('(install: from the start of the install, catalogue fetch included, until every row is stored and counted and the overlay is lifted)');
+  console.log('(install: from the start of the install, catalogue fetch included, until every row is stored and counted, the overlay is lifted and the picture-word mirror is read back)');
   for (const c of apps) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await firstRun(browser, c.server.url));
     const install = median(runs.map((r) => r.installMs));
     const raw = median(runs.map((r) => r.rawMs));
+    const rawWrite = median(runs.map((r) => r.rawWriteMs));
     const reload = median(runs.map((r) => r.reloadMs));
     const fetchMs = median(runs.map((r) => r.fetchMs));
     const writeMs = median(runs.map((r) => r.writeMs));
@@ -172,13 +199,13 @@ try {
     );
     console.log(
       `    of which: catalogue fetched ${fetchMs.toFixed(0)} ms, rows written and the file saved ${writeMs.toFixed(0)} ms ` +
-        `(${(writeMs / raw).toFixed(1)}× the raw limit), counted and flags stored ${restMs.toFixed(0)} ms; ` +
-        `afterwards the picture-word mirror reloaded in ${reload.toFixed(0)} ms`,
+        `(${(writeMs / rawWrite).toFixed(1)}× the raw limit's ${rawWrite.toFixed(0)} ms), ` +
+        `counted, flags stored and mirror read back ${restMs.toFixed(0)} ms (the mirror read ${reload.toFixed(0)} ms)`,
     );
     if (rows === FULL_ROWS) {
       // The raw limit starts from rows in memory: it is set beside the install's writing, not its fetch.
       const inTime = install < AIM_MS;
-      const nearRaw = writeMs <= AIM_RATIO * raw;
+      const nearRaw = writeMs <= AIM_RATIO * rawWrite;
       console.log(
         `    aim: the install under ${AIM_MS} ms: ${inTime ? 'met' : 'NOT met'}; ` +
           `its writing within ${AIM_RATIO}× the raw limit: ${nearRaw ? 'met' : 'NOT met'}`,

@@ -1,4 +1,4 @@
-// Serves the built app (www/) on loopback for the browser tests and forwards
+// Serves a built app (the browser-test build www-e2e/) on loopback for the browser tests and forwards
 // "/restapi" to the local stand-in of the maker's server, as the development
 // server does.
 import { createReadStream, existsSync, statSync } from 'node:fs';

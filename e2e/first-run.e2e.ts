@@ -52,7 +52,7 @@ test('a fresh app installs the whole catalogue under the first-run overlay, and 
 
   const state = await app.withStore((d) => ({ started: d.started, entryApp: d.entryApp, loadingWord: d.loadingWord, photoLang2: d.photoLang2 }));
   expect(state).toEqual({ started: true, entryApp: true, loadingWord: meta.rows, photoLang2: 'en-US' });
-  expect(await app.withStore(async (d) => [await d.readKey('isStart31', null), await d.readKey('photoLang2', null)])).toEqual([true, 'en-US']);
+  expect(await app.withStore(async (d) => [await d.storage.get('isStart31'), await d.storage.get('photoLang2')])).toEqual([true, 'en-US']);
   // Ids follow catalogue order.
   const stored = await app.withStore((d) => d.sql('SELECT id, list_id, url FROM PW ORDER BY id'));
   expect(stored.map((r: any) => [r.id, r.list_id, r.url])).toEqual(catalogue.map((r, i) => [i + 1, r[0], r[1]]));
@@ -75,13 +75,13 @@ test('an install that fails lifts the overlay with a notice and runs again at th
   await expect(page.locator('[data-overlay="first-run"]')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toContainText('Installing the picture words failed');
   await page.screenshot({ path: '/tmp/first-run-failed.png' });
-  expect(await app.withStore(async (d) => [d.started, await d.readKey('isStart31', null)])).toEqual([false, null]);
+  expect(await app.withStore(async (d) => [d.started, await d.storage.get('isStart31')])).toEqual([false, null]);
   expect(await app.withStore((d) => d.sql('SELECT COUNT(*) AS n FROM PW'))).toEqual([{ n: 0 }]);
 
   await page.unroute('**/assets/catalogue/pw.json');
   await page.reload();
   await page.waitForFunction(() => !!(window as any).tovrinStore);
   await app.settle();
-  expect(await app.withStore(async (d) => [d.started, await d.readKey('isStart31', null)])).toEqual([true, true]);
+  expect(await app.withStore(async (d) => [d.started, await d.storage.get('isStart31')])).toEqual([true, true]);
   expect(await app.withStore((d) => d.sql('SELECT COUNT(*) AS n FROM PW'))).toEqual([{ n: meta.rows }]);
 });

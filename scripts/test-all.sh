@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every test: catalogue check, Node tests (stand-in server, scripts),
-# unit tests (Vitest) and browser tests (Playwright on Debian's Chromium).
+# both builds and their check, unit tests (Vitest) and browser tests
+# (Playwright on Debian's Chromium, against the browser-test build www-e2e/).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -25,8 +26,11 @@ echo "== catalogue check"
 node scripts/check-catalogue.mjs
 echo "== node tests"
 node --test maker-stub/ scripts/
-echo "== build"
+echo "== build (production, and the browser-test build)"
 npm run build
+npx ng build --configuration e2e
+node scripts/check-build.mjs www production
+node scripts/check-build.mjs www-e2e e2e
 echo "== unit tests"
 npx ng test --watch=false
 echo "== browser tests"

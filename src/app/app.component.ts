@@ -35,12 +35,8 @@ export class AppComponent implements OnDestroy {
   private stopNetwork: (() => void) | null = null;
 
   constructor() {
-    if (!environment.production) {
-      // Development builds expose the store to the browser tests and the console.
-      const w = globalThis as unknown as { tovrinStore: DatasService; tovrinZone: NgZone };
-      w.tovrinStore = this.datas;
-      w.tovrinZone = this.zone;
-    }
+    // Only the development and browser-test builds define this hook.
+    environment.exposeForTests?.(this.datas, this.zone);
     this.datas.entryApp = true;
     this.initializeApp();
   }

@@ -12,7 +12,10 @@ import { AppExit, OrientationControl, SplashControl, StatusBarControl } from '..
 export class FakeKeyValueStore extends KeyValueStore {
   readonly values = new Map<string, unknown>();
   failWrites = false;
+  /** Keys whose reads fail, as a broken device store would. */
+  readonly failReads = new Set<string>();
   async get<T>(key: string): Promise<T | null> {
+    if (this.failReads.has(key)) throw new Error('storage unreadable');
     return this.values.has(key) ? (structuredClone(this.values.get(key)) as T) : null;
   }
   async set(key: string, value: unknown): Promise<void> {

@@ -86,6 +86,8 @@ export interface StoreHarness {
 export interface StoreOptions {
   /** Values stored before the store is created. */
   stored?: Record<string, unknown>;
+  /** Keys whose reads fail. */
+  failReads?: string[];
   platformKind?: 'ios' | 'android' | 'web';
   /** A database adapter to use (e.g. one whose file survives a "relaunch"). */
   sql?: WebSqlDatabase;
@@ -101,6 +103,7 @@ export interface StoreOptions {
 export async function makeStore(opts: StoreOptions = {}): Promise<StoreHarness> {
   const storage = new FakeKeyValueStore();
   for (const [k, v] of Object.entries(opts.stored ?? {})) storage.values.set(k, v);
+  for (const k of opts.failReads ?? []) storage.failReads.add(k);
   const platform = new FakeAppPlatform();
   platform.kind = opts.platformKind ?? 'web';
   const sql = opts.sql ?? makeWebSql();

@@ -9,8 +9,7 @@ import { CapacitorNetworkStatus, NetworkStatus } from './network';
 import { CapacitorNotifications, Notifications } from './notifications';
 import { NativeSoundPlayer, SoundPlayer, WebSoundPlayer } from './sound';
 import { CapacitorSpeech, Speech } from './speech';
-import { NativeSqlDatabase } from './sql.native';
-import { SqlDatabase } from './sql.port';
+import { DeferredSqlDatabase, SqlDatabase } from './sql.port';
 import { SQL_JS_CONFIG, WebSqlDatabase } from './sql.web';
 import {
   AppExit,
@@ -28,7 +27,10 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
   return [
     { provide: AppPlatform, useClass: IonicAppPlatform },
     native
-      ? { provide: SqlDatabase, useClass: NativeSqlDatabase }
+      ? {
+          provide: SqlDatabase,
+          useFactory: () => new DeferredSqlDatabase(() => import('./sql.native').then((m) => new m.NativeSqlDatabase())),
+        }
       : { provide: SqlDatabase, useFactory: () => new WebSqlDatabase(inject(SQL_JS_CONFIG, { optional: true }) ?? {}) },
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },

@@ -37,3 +37,33 @@ export class SerialQueue {
     return next;
   }
 }
+
+/**
+ * An adapter whose code is loaded on first use: the native adapter is reached
+ * through this, so the plugin's code is fetched only on a device and stays
+ * out of the web build's start-up bundle. Calls keep their order: each waits
+ * for the same load and is then queued by the adapter in call order.
+ */
+export class DeferredSqlDatabase extends SqlDatabase {
+  private adapter: Promise<SqlDatabase> | null = null;
+
+  constructor(private readonly load: () => Promise<SqlDatabase>) {
+    super();
+  }
+
+  private loaded(): Promise<SqlDatabase> {
+    return (this.adapter ??= this.load());
+  }
+
+  async open(name: string): Promise<void> {
+    return (await this.loaded()).open(name);
+  }
+
+  async run(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.loaded()).run(sql, params);
+  }
+
+  async transaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T> {
+    return (await this.loaded()).transaction(body);
+  }
+}

@@ -10,7 +10,19 @@ import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
 import { buildAppLanguage } from '../texts';
+import { TIMED_OUT, withinBound } from './store/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
+import {
+  SETTINGS,
+  START_STORAGE_KEY,
+  SettingKey,
+  SettingRead,
+  SettingValue,
+  SettingWrite,
+  SettingsFields,
+  applyRead,
+  parseSetting,
+} from './store/settings';
 import * as feedback from './store/feedback';
 import * as finders from './store/finders';
 import * as options from './store/options';
@@ -36,6 +48,8 @@ import {
   WordRow,
 } from './store/types';
 
+/** Longest wait for a read of the device's key-value store. */
+export const STORAGE_READ_MS = 10_000;
 /** Longest wait for the schema before a statement gives up. */
 export const SCHEMA_WAIT_MS = 30_000;
 
@@ -49,7 +63,7 @@ export const ANDROID_SPEECH_RATE = 0.7;
  * Screens read and set its fields directly and await its operations.
  */
 @Injectable({ providedIn: 'root' })
-export class DatasService {
+export class DatasService implements SettingsFields {
   // ---- platform services ----
   readonly storage = inject(KeyValueStore);
   readonly platform = inject(AppPlatform);
@@ -145,7 +159,7 @@ export class DatasService {
 
   // ---- other ----
   readonly database = 'tovrin31.db';
-  readonly startStorage = 'isStart31';
+  readonly startStorage = START_STORAGE_KEY;
   similar: boolean | null = null;
   listError: string | null = null;
   summaryTest: TestAnswerEntry[] = [];
@@ -171,17 +185,17 @@ export class DatasService {
   readonly constructionRead: Promise<void>;
 
   constructor() {
-    // Construction step 3 to 6: reads issued at once; each answer sets its field.
+    // The first-run flag, registration flag, usage record and user key are
+    // read at once; each answer sets its field, a failed read keeps it.
     const reads: Promise<unknown>[] = [
-      this.readKey<boolean>(this.startStorage, false).then((v) => {
-        this.started = v === true;
-        this.entryApp = v === true;
+      this.applySetting(START_STORAGE_KEY).then((read) => {
+        if (read.state !== 'failed') this.entryApp = this.started;
       }),
-      this.readKey<boolean>('userSave', false).then((v) => (this.userSave = v === true)),
+      this.applySetting('userSave'),
       this.loadUsageRecord(),
-      this.readKey<string | null>('userId2', null).then((v) => (this.userId = v)),
+      this.applySetting('userId2'),
     ];
-    // Step 7: platform defaults. The browser takes the Android values.
+    // Platform defaults of the speech rate. The browser takes the Android values.
     if (this.platform.is('ios')) {
       this.proLevelVariable = IOS_SPEECH_RATE;
       this.vocaHelpText = 'Please control your sound pack settings';
@@ -209,18 +223,36 @@ export class DatasService {
     return (this.texts as unknown as Record<string, string | undefined>)[key as string] ?? '';
   }
 
-  /** Reads a key, giving `absent` when it was never written or the read fails. */
-  async readKey<T>(key: string, absent: T): Promise<T> {
+  /**
+   * Reads a declared key (see store/settings.ts): the stored value, the
+   * key's default when nothing usable is stored, or 'failed' when the
+   * key-value store did not answer within its bound.
+   */
+  async readSetting<K extends SettingKey>(key: K): Promise<SettingRead<SettingValue<K>>> {
     try {
-      const v = await this.storage.get<T>(key);
-      return v === null || v === undefined ? absent : v;
+      const raw = await withinBound(this.storage.get<unknown>(key), STORAGE_READ_MS);
+      if (raw === TIMED_OUT) return { state: 'failed' };
+      return parseSetting(key, raw);
     } catch {
-      return absent;
+      return { state: 'failed' };
     }
   }
 
-  /** Writes a key; resolves false when the store refused it. */
-  async writeKey(key: string, value: unknown): Promise<boolean> {
+  /** The value of a declared key; its default when absent or unreadable. */
+  async loadSetting<K extends SettingKey>(key: K): Promise<SettingValue<K>> {
+    const read = await this.readSetting(key);
+    return read.state === 'failed' ? SETTINGS[key].absent : read.value;
+  }
+
+  /** Reads a declared key into the store field it feeds; a failed read keeps the field. */
+  async applySetting<K extends SettingKey>(key: K): Promise<SettingRead<SettingValue<K>>> {
+    const read = await this.readSetting(key);
+    applyRead(this, key, read);
+    return read;
+  }
+
+  /** Writes a declared key; resolves false when the key-value store refused it. */
+  async saveSetting<K extends SettingKey>(key: K, value: SettingWrite<K>): Promise<boolean> {
     try {
       await this.storage.set(key, value);
       return true;
@@ -230,29 +262,18 @@ export class DatasService {
     }
   }
 
-  /** Platform-ready reads of the remaining settings. */
+  /** Platform-ready reads of the remaining settings; each answer sets its field. */
   private async readySettings(): Promise<void> {
     await Promise.all([
-      this.readKey<string>('testSound', 'on').then((v) => (this.sound = v)),
-      this.readKey<string | number | null>('proLevelVariable', null).then((v) => {
-        const rate = v === null ? NaN : Number(v);
-        if (Number.isFinite(rate) && rate > 0) this.proLevelVariable = rate;
-      }),
-      Promise.all([
-        this.readKey<number>('appLangId', 0),
-        this.readKey<string | null>('appLang', null),
-      ]).then(([id, code]) => {
-        const n = Number(id);
-        this.appLangId = Number.isInteger(n) && n >= 0 && n < this.appLanguage.length ? n : 0;
-        if (code === null) {
-          this.appLang = 'en-US';
-          this.appLangId = 0;
-        } else {
-          this.appLang = code;
-        }
+      this.applySetting('testSound'),
+      this.applySetting('proLevelVariable'),
+      Promise.all([this.applySetting('appLangId'), this.applySetting('appLang')]).then(([, code]) => {
+        if (this.appLangId >= this.appLanguage.length) this.appLangId = 0;
+        // A language code never stored means English, whatever the index says.
+        if (code.state === 'absent') this.appLangId = 0;
         this.storedLanguageRead = true;
       }),
-      this.readKey<string>('appLangLong', 'English').then((v) => (this.appLangLong = v)),
+      this.applySetting('appLangLong'),
     ]);
   }
 

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Notifications } from '../platform/notifications';
 import { SoundPlayer } from '../platform/sound';
 import { DatasService } from './datas.service';
+import { recallMinutes } from './store/settings';
 import { WordRow } from './store/types';
 
 /** Delay between a timer (re)start and the start of its repeating interval. */
@@ -11,12 +12,7 @@ export const TIMER_START_DELAY_MS = 2500;
 export const NOTIFICATION_DUE_MS = 5000;
 export const RECALL_NOTIFICATION_ID = 1;
 
-/** The interval in minutes, 1 to 60; anything absent, zero or unusable counts as 5. */
-export function recallMinutes(value: unknown): number {
-  const n = Math.trunc(Number(value));
-  if (!Number.isFinite(n) || n <= 0) return 5;
-  return Math.min(n, 60);
-}
+export { recallMinutes };
 
 /**
  * The recall timer: every N minutes, while recall is switched on, one word of
@@ -43,9 +39,8 @@ export class TimelineService {
   homeUrl: string | null | undefined;
 
   constructor() {
-    void this.datas.readKey<number>('allCount', 0).then((v) => {
-      const n = Number(v);
-      if (Number.isFinite(n)) this.allCount = n;
+    void this.datas.readSetting('allCount').then((read) => {
+      if (read.state !== 'failed') this.allCount = read.value;
     });
   }
 
@@ -62,10 +57,10 @@ export class TimelineService {
     void this.datas.rBoxReflesh();
     this.boxWords();
     this.count += 1;
-    void this.datas.writeKey('count', this.count);
+    void this.datas.saveSetting('count', this.count);
     if (this.onlyTrue.length <= this.count) {
       this.count = 0;
-      void this.datas.writeKey('count', this.count);
+      void this.datas.saveSetting('count', this.count);
     }
     this.stopTimer();
     const period = recallMinutes(minutes) * 60_000;
@@ -97,12 +92,12 @@ export class TimelineService {
       at: new Date(Date.now() + NOTIFICATION_DUE_MS),
     });
     this.count += 1;
-    void this.datas.writeKey('count', this.count);
+    void this.datas.saveSetting('count', this.count);
     this.allCount += 1;
-    void this.datas.writeKey('allCount', this.allCount);
+    void this.datas.saveSetting('allCount', this.allCount);
     if (this.onlyTrue.length <= this.count) {
       this.count = 0;
-      void this.datas.writeKey('count', this.count);
+      void this.datas.saveSetting('count', this.count);
     }
     return scheduled;
   }
@@ -149,12 +144,11 @@ export class TimelineService {
   /** Saves the interval chosen on the settings screen. */
   async setTimeLine(minutes: number): Promise<void> {
     this.timeLine = minutes;
-    await this.datas.writeKey('_timeLine', minutes);
+    await this.datas.saveSetting('_timeLine', minutes);
     await this.getTimeLine();
   }
 
   async getTimeLine(): Promise<void> {
-    const v = await this.datas.readKey<number>('_timeLine', 0);
-    this.timeLine = recallMinutes(v);
+    this.timeLine = await this.datas.loadSetting('_timeLine');
   }
 }

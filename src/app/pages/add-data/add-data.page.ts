@@ -6,13 +6,15 @@ import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { assetName, flagPicture } from '../../services/store/asset-paths';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
-import { TimelineService, recallMinutes } from '../../services/timeline.service';
+import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from './alert-text';
 import { lessonNumber } from './lessons';
-import { assetName, speakWord } from './speak-word';
+import { confirmDialog } from '../../shared/confirm-dialog';
+import { speakWord } from '../../shared/speak-word';
+import { withVeil } from '../../shared/veil';
 
 /** The busy veil that the start screen raised stays at least this long after entry. */
 export const ENTRY_VEIL_MS = 700;
@@ -191,32 +193,16 @@ export class AddDataPage {
   // ---- word actions ----
 
   /** The confirmation dialog; resolves true on "Yes" only. */
-  async confirm(): Promise<boolean> {
-    const alert = await this.alertCtrl.create({
-      header: this.datas.text('addts39'),
-      buttons: [
-        { text: this.datas.text('t1'), role: 'cancel' },
-        { text: this.datas.text('addts16'), role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+  confirm(): Promise<boolean> {
+    return confirmDialog({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) });
   }
 
   /** Puts a word into the recall box (`into` true) or takes it out. */
   async rBoxSend(id: number, into: boolean): Promise<void> {
     if (!(await this.confirm())) return;
-    this.datas.loadingAD = true;
-    let done = false;
-    try {
-      done = await this.datas.rBox(id, into);
-    } finally {
-      this.readLesson();
-      this.datas.loadingAD = false;
-    }
+    const done = await withVeil(this.datas, () => this.datas.rBox(id, into), () => this.readLesson());
     if (this.datas.platform.is('ios')) {
-      void this.datas.readKey<number>('_timeLine', 0).then((m) => this.timeline.takeNoti(recallMinutes(m)));
+      void this.datas.loadSetting('_timeLine').then((m) => this.timeline.takeNoti(m));
     }
     if (done) {
       void this.datas.showToast(this.datas.text(into ? 'data2' : 'abim1'), TOAST_MS);
@@ -228,14 +214,7 @@ export class AddDataPage {
   /** Sends a word to My Vocabulary. */
   async learned(id: number, flag: boolean, listId: number): Promise<void> {
     if (!(await this.confirm())) return;
-    this.datas.loadingAD = true;
-    let done = false;
-    try {
-      done = await this.datas.uArchive(id, flag, listId);
-    } finally {
-      this.readLesson();
-      this.datas.loadingAD = false;
-    }
+    const done = await withVeil(this.datas, () => this.datas.uArchive(id, flag, listId), () => this.readLesson());
     void this.datas.showToast(this.datas.text(done ? 'data3' : 'fail1'), TOAST_MS);
   }
 
@@ -267,25 +246,12 @@ export class AddDataPage {
 
   /** Deletes one word; the store tells the learner how it went. */
   private async deleteWord(id: number): Promise<void> {
-    this.datas.loadingAD = true;
-    try {
-      await this.datas.deleteListItem(id);
-    } finally {
-      this.readLesson();
-      this.datas.loadingAD = false;
-    }
+    await withVeil(this.datas, () => this.datas.deleteListItem(id), () => this.readLesson());
   }
 
   /** Saves both texts of a word as typed; the store refuses an empty one. */
   private async saveEdit(id: number, wordEng: string, wordTr: string): Promise<void> {
-    this.datas.loadingAD = true;
-    let done = false;
-    try {
-      done = await this.datas.editWords(id, wordEng, wordTr);
-    } finally {
-      this.readLesson();
-      this.datas.loadingAD = false;
-    }
+    const done = await withVeil(this.datas, () => this.datas.editWords(id, wordEng, wordTr), () => this.readLesson());
     if (done) {
       void this.datas.showToast('word updated', TOAST_MS);
       void this.datas.showToast(this.datas.text('addts18'), TOAST_MS);
@@ -300,13 +266,7 @@ export class AddDataPage {
   async deleted(listId: number): Promise<void> {
     if (!(await this.confirm())) return;
     this.datas.usageEvent('listD');
-    this.datas.loadingAD = true;
-    let outcome: DeleteListOutcome = 'failed';
-    try {
-      outcome = await this.datas.deleteList(listId);
-    } finally {
-      this.datas.loadingAD = false;
-    }
+    const outcome: DeleteListOutcome = await withVeil(this.datas, () => this.datas.deleteList(listId));
     if (outcome === 'failed') {
       this.readLesson();
       return;

@@ -7,7 +7,7 @@ import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
 import { NewListOutcome } from '../../services/store/records';
-import { pickLanguage } from './language-choice';
+import { pickLanguage } from '../../shared/language-choice';
 
 /** Duration of the toast that asks for a list name. */
 export const NAME_MISSING_TOAST_MS = 4000;
@@ -37,8 +37,8 @@ export class NewListPage {
 
   constructor() {
     addIcons({ add, arrowBack, list: listIcon });
-    void this.datas.readKey<string>('lang1', 'en-US').then((v) => (this.datas.lang1 = v || 'en-US'));
-    void this.datas.readKey<string>('lang2', 'en-US').then((v) => (this.datas.lang2 = v || 'en-US'));
+    void this.datas.applySetting('lang1');
+    void this.datas.applySetting('lang2');
   }
 
   ionViewWillEnter(): void {
@@ -60,13 +60,13 @@ export class NewListPage {
     if (which === 1) {
       this.datas.lang1 = choice.code;
       this.datas.lang1_1 = choice.name + ' ' + this.datas.text('add6');
-      void this.datas.writeKey('lang1', this.datas.lang1);
-      void this.datas.writeKey('lang1_1', this.datas.lang1_1);
+      void this.datas.saveSetting('lang1', this.datas.lang1);
+      void this.datas.saveSetting('lang1_1', this.datas.lang1_1);
     } else {
       this.datas.lang2 = choice.code;
       this.datas.lang2_2 = choice.name + ' ' + this.datas.text('add7');
-      void this.datas.writeKey('lang2', this.datas.lang2);
-      void this.datas.writeKey('lang2_2', this.datas.lang2_2);
+      void this.datas.saveSetting('lang2', this.datas.lang2);
+      void this.datas.saveSetting('lang2_2', this.datas.lang2_2);
     }
   }
 

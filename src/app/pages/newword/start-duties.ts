@@ -1,7 +1,7 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 
 import { DatasService } from '../../services/datas.service';
-import { TimelineService, recallMinutes } from '../../services/timeline.service';
+import { TimelineService } from '../../services/timeline.service';
 import { languageOfDevicePrefix } from '../../texts';
 
 /** Delays of the start screen, counted from its creation. */
@@ -67,19 +67,20 @@ export class StartDuties implements OnDestroy {
    */
   async storages(): Promise<void> {
     await this.datas.startup;
-    const [installed, power, order, userSave, minutes] = await Promise.all([
-      this.datas.readKey<boolean>(this.datas.startStorage, false),
-      this.datas.readKey<boolean | null>('powerState', null),
-      this.datas.readKey<string>('isRandomSerial', 'in order'),
-      this.datas.readKey<boolean>('userSave', false),
-      this.datas.readKey<number>('_timeLine', 0),
+    const [installed, power, order, , minutes] = await Promise.all([
+      this.datas.loadSetting(this.datas.startStorage),
+      this.datas.readSetting('powerState'),
+      this.datas.loadSetting('isRandomSerial'),
+      this.datas.applySetting('userSave'),
+      this.datas.loadSetting('_timeLine'),
     ]);
-    if (power === true) this.datas.backgroundMode.enable();
-    if (power === null) this.datas.backgroundMode.disable();
-    this.datas.powerState = power === true;
-    this.timeline.isRandomSerial = order === 'random' ? 'random' : 'in order';
-    this.datas.userSave = userSave === true;
-    this.time = recallMinutes(minutes);
+    if (power.state !== 'failed') {
+      if (power.value) this.datas.backgroundMode.enable();
+      if (power.state === 'absent') this.datas.backgroundMode.disable();
+      this.datas.powerState = power.value;
+    }
+    this.timeline.isRandomSerial = order;
+    this.time = minutes;
 
     this.datas.started = installed === true;
     this.datas.entryApp = installed === true;
@@ -90,9 +91,8 @@ export class StartDuties implements OnDestroy {
   private async firstRun(): Promise<void> {
     if (this.installBegun) return;
     this.installBegun = true;
-    const nation = await this.datas.readKey<string | null>('nation', null);
-    this.datas.nation = nation;
-    if (nation === null) this.langSelect();
+    const nation = await this.datas.applySetting('nation');
+    if (nation.state === 'absent') this.langSelect();
     this.datas.entryApp = false;
     await this.datas.deleteAllPW();
     const empty = await this.waitFor(() => this.datas.photoWorks_obj.length === 0, EMPTY_MIRROR_BOUND_MS);
@@ -129,8 +129,8 @@ export class StartDuties implements OnDestroy {
   }
 
   async langSave(): Promise<void> {
-    await this.datas.writeKey('appLang', this.datas.appLang);
-    await this.datas.writeKey('appLangId', this.datas.appLangId);
+    await this.datas.saveSetting('appLang', this.datas.appLang);
+    await this.datas.saveSetting('appLangId', this.datas.appLangId);
   }
 
   /** Polls `condition` every 10 ms until it holds or `bound` ms have passed. */

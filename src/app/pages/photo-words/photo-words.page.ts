@@ -7,7 +7,7 @@ import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
 import { PictureListEntry } from '../../services/store/types';
-import { pickLanguage } from '../new-list/language-choice';
+import { pickLanguage } from '../../shared/language-choice';
 
 /** The install leaves this screen for the Lists tab this long after the tap. */
 export const LEAVE_AFTER_TAP_MS = 100;
@@ -39,8 +39,8 @@ export class PhotoWordsPage implements OnInit {
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, cloudDownload });
     this.pairRead = Promise.all([
-      this.datas.readKey<string>('photoLang1', 'en-US').then((v) => (this.datas.photoLang1 = v || 'en-US')),
-      this.datas.readKey<string>('photoLang2', 'en-US').then((v) => (this.datas.photoLang2 = v || 'en-US')),
+      this.datas.applySetting('photoLang1'),
+      this.datas.applySetting('photoLang2'),
     ]);
   }
 
@@ -83,15 +83,15 @@ export class PhotoWordsPage implements OnInit {
     if (which === 1) {
       this.datas.photoLang1 = choice.code;
       this.datas.photoLang1_1 = choice.name;
-      void this.datas.writeKey('photoLang1', choice.code);
-      void this.datas.writeKey('photoLang1_1', choice.name);
+      void this.datas.saveSetting('photoLang1', choice.code);
+      void this.datas.saveSetting('photoLang1_1', choice.name);
       this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
       this.datas.usageValue('lang1', choice.code);
     } else {
       this.datas.photoLang2 = choice.code;
       this.datas.photoLang2_2 = choice.name;
-      void this.datas.writeKey('photoLang2', choice.code);
-      void this.datas.writeKey('photoLang2_2', choice.name);
+      void this.datas.saveSetting('photoLang2', choice.code);
+      void this.datas.saveSetting('photoLang2_2', choice.name);
       this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
     }
   }

@@ -6,10 +6,9 @@ import { chevronForward, list, menu, pause, play, playSkipBack, playSkipForward,
 import { AppPlatform } from '../../platform/app-platform';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { assetName, flagPicture } from '../../services/store/asset-paths';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
-import { assetName } from '../add-data/speak-word';
 import { PlayerSteps } from './player-steps';
 import { PlayerVoice } from './player-voice';
 
@@ -64,7 +63,7 @@ export class PlayWordsPage {
       if (this.isIos) this.playerRate = IOS_RUN_RATE;
     },
     advanced: () => void this.datas.incPlayWordCount(),
-    firstSpoken: (n) => void this.datas.writeKey('repeatTask', n),
+    firstSpoken: (n) => void this.datas.saveSetting('repeatTask', n),
   });
   /** Shown before a list is chosen. */
   private readonly prompt: string;
@@ -131,12 +130,12 @@ export class PlayWordsPage {
   // ---- entry ----
 
   ionViewWillEnter(): void {
-    void this.datas.readKey<string | null>('appLang', null).then((code) => {
-      if (code === null) {
+    void this.datas.readSetting('appLang').then((read) => {
+      if (read.state === 'absent') {
         this.datas.appLang = 'en-US';
         this.datas.appLangId = 0;
-      } else {
-        this.datas.appLang = code;
+      } else if (read.state === 'stored') {
+        this.datas.appLang = read.value;
       }
     });
     if (this.isIos) this.playerRate = IOS_ENTRY_RATE;

@@ -266,7 +266,7 @@ export function photoAddWord(store: DatasService, options: PwInstallOptions = {}
 async function runInstall(store: DatasService, options: PwInstallOptions, zone?: NgZone): Promise<boolean> {
   const load = options.load ?? httpCatalogueLoader(store.http);
   // Already installed (the flag is written only once every row is stored): nothing to do.
-  if (store.started || (await store.readKey<boolean>(store.startStorage, false)) === true) {
+  if (store.started || (await store.loadSetting(store.startStorage)) === true) {
     store.started = true;
     store.entryApp = true;
     return true;
@@ -385,8 +385,8 @@ async function complete(store: DatasService): Promise<void> {
   store.entryApp = true;
   store.photoLang2 = store.appLang;
   const [flagStored] = await Promise.all([
-    store.writeKey(store.startStorage, true),
-    store.writeKey('photoLang2', store.photoLang2),
+    store.saveSetting(store.startStorage, true),
+    store.saveSetting('photoLang2', store.photoLang2),
   ]);
   if (!flagStored) console.log('picture words installed, but the installed flag was not stored: the next start installs again');
 }

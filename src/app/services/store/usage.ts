@@ -7,8 +7,6 @@ import { UsageRecord } from './types';
 
 /** Longest wait for an answer of the maker's server. */
 export const HTTP_TIMEOUT_MS = 15_000;
-/** Longest wait for a read of the device's key-value store. */
-export const STORAGE_READ_MS = 10_000;
 
 export const REGISTRATION_PATH = '/restapi/v1/account/';
 export const USAGE_PATH = '/restapi/v1/account/2';
@@ -84,29 +82,10 @@ export function registrationDate(d: Date, timeZoneName?: string): string {
   );
 }
 
-/** Settles with `p`, or with `fallback` once `ms` have passed. */
-function bounded<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const t = setTimeout(() => resolve(fallback), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      () => {
-        clearTimeout(t);
-        resolve(fallback);
-      },
-    );
-  });
-}
-
 /** A failure in one log line. */
 function reason(e: unknown): unknown {
   return e !== null && typeof e === 'object' && 'message' in e ? (e as { message: unknown }).message : e;
 }
-
-const TIMED_OUT: unique symbol = Symbol('timed out');
 
 /**
  * The usage record's life in one run: events that come before the stored
@@ -136,19 +115,13 @@ export class UsageState {
 
 /** Reads the stored usage record into `bigData`; a fresh record when none is stored. */
 export async function loadUsageRecord(datas: DatasService, state: UsageState): Promise<void> {
-  const read: Promise<UsageRecord[] | null | typeof TIMED_OUT> = datas.storage.get<UsageRecord[]>('bigData').then(
-    (v) => v,
-    (e) => {
-      console.log('usage record not read', reason(e));
-      return TIMED_OUT as typeof TIMED_OUT;
-    },
-  );
-  const stored = await bounded<UsageRecord[] | null | typeof TIMED_OUT>(read, STORAGE_READ_MS, TIMED_OUT);
-  if (stored === TIMED_OUT) {
+  const read = await datas.readSetting('bigData');
+  if (read.state === 'failed') {
+    console.log('usage record not read');
     state.persist = false;
     datas.bigData = [freshUsageRecord()];
-  } else if (Array.isArray(stored) && stored.length > 0 && stored[0] !== null && typeof stored[0] === 'object') {
-    datas.bigData = stored;
+  } else if (read.value !== null) {
+    datas.bigData = read.value;
   } else {
     // Nothing stored yet: the fresh record is stored by the first event.
     datas.bigData = [freshUsageRecord()];
@@ -168,7 +141,7 @@ export function usageEvent(datas: DatasService, state: UsageState, key: UsageKey
     const record = datas.bigData[0] as unknown as Record<string, unknown>;
     record[key] = value === undefined ? (Number(record[key]) || 0) + 1 : value;
     // Issued in event order; each write carries the whole record as it is now.
-    return state.persist ? datas.writeKey('bigData', datas.bigData) : Promise.resolve(false);
+    return state.persist ? datas.saveSetting('bigData', datas.bigData) : Promise.resolve(false);
   });
   state.chain = applied.catch(() => undefined);
   return applied.then(
@@ -184,16 +157,9 @@ export function countTabEntry(datas: DatasService, state: UsageState, key: TabEn
   return updateUserStatic(datas, state);
 }
 
-/** Reads the six all-time counters (0 for an absent key). */
+/** Reads all-time counters (0 for an absent key; a failed read keeps the field). */
 export async function readCounters(datas: DatasService, fields: readonly CounterField[]): Promise<void> {
-  await Promise.all(
-    fields.map((field) =>
-      bounded(datas.readKey<number>(field, 0), STORAGE_READ_MS, 0).then((v) => {
-        const n = Number(v);
-        datas[field] = Number.isFinite(n) ? n : 0;
-      }),
-    ),
-  );
+  await Promise.all(fields.map((field) => datas.applySetting(field)));
 }
 
 /**
@@ -205,7 +171,7 @@ export async function incCounter(datas: DatasService, state: UsageState, field: 
   await state.countersLoaded;
   datas[field] += 1;
   const total = datas[field];
-  const [stored, counted] = await Promise.all([datas.writeKey(field, total), usageEvent(datas, state, COUNTERS[field], total)]);
+  const [stored, counted] = await Promise.all([datas.saveSetting(field, total), usageEvent(datas, state, COUNTERS[field], total)]);
   return stored && counted;
 }
 
@@ -244,7 +210,7 @@ export function saveUser(datas: DatasService, state: UsageState): Promise<boolea
       return false;
     }
     datas.userId = dates;
-    await Promise.all([datas.writeKey('userId2', datas.userId), datas.writeKey('nation', datas.nation)]);
+    await Promise.all([datas.saveSetting('userId2', datas.userId), datas.saveSetting('nation', datas.nation)]);
     return true;
   })();
   return state.registration;
@@ -258,7 +224,8 @@ export async function updateUserStatic(datas: DatasService, state: UsageState): 
   await state.chain;
   await state.loaded;
   const text = JSON.stringify(datas.bigData[0]);
-  datas.userId = await bounded(datas.readKey<string | null>('userId2', null), STORAGE_READ_MS, datas.userId);
+  const key = await datas.readSetting('userId2');
+  if (key.state !== 'failed') datas.userId = key.value;
   try {
     const answer = await firstValueFrom(
       datas.http.put(environment.serverUrl + USAGE_PATH, { static: text, dates: datas.userId }).pipe(timeout(HTTP_TIMEOUT_MS)),

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { PageHarness, createPage, failOn, makePageHarness, settle } from '../add-data/page-testing';
+import { PageHarness, createPage, failOn, makePageHarness, settle } from '../../../testing/page-testing';
 import { NewListPageModule } from './new-list.module';
 import { NAME_MISSING_TOAST_MS, NewListPage } from './new-list.page';
 
 // The screen's module declares it, so its template compiles against Ionic.
 void NewListPageModule;
 
-async function open(stored: Record<string, string> = {}): Promise<{ h: PageHarness; page: NewListPage }> {
+async function open(stored: Partial<Record<'lang1' | 'lang2', string>> = {}): Promise<{ h: PageHarness; page: NewListPage }> {
   const h = await makePageHarness();
-  for (const [k, v] of Object.entries(stored)) await h.datas.writeKey(k, v);
+  for (const [k, v] of Object.entries(stored)) await h.datas.saveSetting(k as 'lang1' | 'lang2', v);
   const page = createPage(NewListPage);
   await settle();
   return { h, page };

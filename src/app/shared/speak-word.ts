@@ -1,5 +1,6 @@
-import { SoundPlayer } from '../../platform/sound';
-import { Speech } from '../../platform/speech';
+import { SoundPlayer } from '../platform/sound';
+import { Speech } from '../platform/speech';
+import { assetName } from '../services/store/asset-paths';
 
 /** Language whose words are played from recordings instead of text-to-speech. */
 export const RECORDED_LANGUAGE = 'ar-SA';
@@ -18,12 +19,6 @@ export const RECORDING_UNLOAD_MS = 5000;
 export function recordingPath(text: string): string | null {
   const name = assetName(text);
   return name === null ? null : RECORDING_FOLDER + name + '.mp3';
-}
-
-/** One encoded segment of an asset address, or null for a name that is empty or holds a path part. */
-export function assetName(name: string): string | null {
-  if (!name || name.includes('/') || name.includes('\\') || name.includes('..')) return null;
-  return encodeURIComponent(name);
 }
 
 export interface SpeakPorts {

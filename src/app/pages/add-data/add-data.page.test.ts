@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimelineService } from '../../services/timeline.service';
 import { AddDataPageModule } from './add-data.module';
 import { AddDataPage, ENTRY_VEIL_MS } from './add-data.page';
-import { PageHarness, createPage, failOn, makePageHarness, settle } from './page-testing';
+import { PageHarness, createPage, failOn, makePageHarness, settle } from '../../../testing/page-testing';
 
 /** An own list "Reise" (tr-TR → en-US) with `n` words "k1".."kn", saved in that order. */
 async function ownList(h: PageHarness, n: number) {
@@ -155,7 +155,7 @@ describe('AddDataPage messages', () => {
   it('recall box: the recall timer restarts with the stored interval on iOS only', async () => {
     for (const [kind, restarts] of [['ios', [[7]]], ['android', []], ['web', []]] as const) {
       const h = await makePageHarness(kind);
-      await h.datas.writeKey('_timeLine', 7);
+      await h.datas.saveSetting('_timeLine', 7);
       const takeNoti = vi.spyOn(TestBed.inject(TimelineService), 'takeNoti').mockImplementation(() => undefined);
       const { page } = await ownList(h, 1);
       h.alerts.answer(yes);

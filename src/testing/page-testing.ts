@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { StoreHarness, makeStore } from '../../../testing/store-testing';
+import { StoreHarness, makeStore } from './store-testing';
 
 /** How the learner closes the next dialog that has buttons. */
 export interface DialogAnswer {
@@ -74,4 +74,4 @@ export function createPage<T>(type: new () => T): T {
   return TestBed.runInInjectionContext(() => new type());
 }
 
-export { failOn, settle } from '../../../testing/store-testing';
+export { failOn, settle } from './store-testing';

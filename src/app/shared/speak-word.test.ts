@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FakeSoundPlayer, FakeSpeech } from '../../../testing/fakes';
+import { FakeSoundPlayer, FakeSpeech } from '../../testing/fakes';
 import { recordingPath, speakWord } from './speak-word';
 
 describe('recordingPath', () => {

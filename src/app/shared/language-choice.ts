@@ -1,3 +1,5 @@
+import { DialogDeps } from './confirm-dialog';
+
 /** A language picked in a picker: its code and the name part of the option. */
 export interface LanguageChoice {
   code: string;
@@ -16,10 +18,7 @@ export function splitLanguageChoice(value: unknown): LanguageChoice | null {
 }
 
 /** What the language picker needs: an alert controller and the store's texts. */
-export interface PickerDeps {
-  alertCtrl: { create(options: any): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ role?: string; data?: any }> }> };
-  text(key: string): string;
-}
+export type PickerDeps = DialogDeps;
 
 /**
  * The radio picker of language 1 (to learn) or 2 (the learner's own) over

@@ -1,0 +1,61 @@
+#!/usr/bin/env node
+// Start-up bytes: the JavaScript and CSS that Chromium loads to show the first
+// screen, raw, gzip and brotli, for the production build beside a bare
+// five-tab Ionic shell of the same Angular, Ionic and build versions
+// (bench/ref-shell, built in the same run). Aim: at most 1.2 times the shell
+// (gzip).
+//
+//   node bench/startup-bytes.mjs [--www DIR]   (DIR: a production build, default www: `npm run build`)
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { arg, builtApp, root, startBench } from './lib.mjs';
+
+const AIM = 1.2;
+const www = builtApp(arg('www', 'www'), 'npm run build');
+execSync('npx ng build', { cwd: join(root, 'bench/ref-shell'), stdio: 'ignore' });
+const shell = builtApp('.bench/ref-shell', 'cd bench/ref-shell && npx ng build');
+
+/** The JS and CSS files loaded until the first screen shows and the network has been idle. */
+async function startupFiles(dir, ready) {
+  const bench = await startBench(dir);
+  try {
+    const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const files = new Set();
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (/\.(m?js|css)$/.test(path)) files.add(path);
+    });
+    await page.goto(bench.url + '/', { waitUntil: 'networkidle' });
+    await page.waitForSelector(ready, { state: 'visible' });
+    await page.waitForLoadState('networkidle');
+    await context.close();
+    return [...files].sort();
+  } finally {
+    await bench.close();
+  }
+}
+
+function sizes(dir, files) {
+  let raw = 0, gz = 0, br = 0;
+  for (const f of files) {
+    const bytes = readFileSync(join(dir, f));
+    raw += bytes.length;
+    gz += gzipSync(bytes, { level: 6 }).length;
+    br += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { files: files.length, raw, gz, br };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const app = sizes(www, await startupFiles(www, 'ion-tab-bar'));
+const ref = sizes(shell, await startupFiles(shell, 'ion-tab-bar'));
+const ratio = app.gz / ref.gz;
+console.log('start-up JS + CSS until the first screen shows');
+console.log(`  app:         ${app.files} files, raw ${kb(app.raw)}, gzip ${kb(app.gz)}, brotli ${kb(app.br)}`);
+console.log(`  bare shell:  ${ref.files} files, raw ${kb(ref.raw)}, gzip ${kb(ref.gz)}, brotli ${kb(ref.br)}`);
+console.log(`  ratio (gzip) ${ratio.toFixed(2)}× (aim ≤ ${AIM}×): ${ratio <= AIM ? 'met' : 'NOT met'}; brotli ${(app.br / ref.br).toFixed(2)}×`);
+process.exitCode = ratio <= AIM ? 0 : 1;
