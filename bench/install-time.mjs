@@ -16,7 +16,7 @@
 // aim is judged on the install's writing part against the raw limit's
 // writing part (cold start to the file in IndexedDB).
 //
-//   node bench/install-time.mjs [--runs N]      (build the app first: `npm run build`; N defaults to 5)
+//   node bench/install-time.mjs [--runs N]      (build the app first: `npm run build:e2e`; N defaults to 5)
 
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -27,6 +27,7 @@ import { chromium } from '@playwright/test';
 
 import { startStub } from '../maker-stub/server.mjs';
 import { startAppServer } from '../e2e/app-server.mjs';
+import { LANGS } from '../scripts/lib/catalogue.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The browser-test build: it exposes the store that this benchmark drives.
@@ -88,7 +89,7 @@ async function firstRun(browser, appUrl) {
     null,
     { timeout: 150_000 },
   );
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(async (columns) => {
     const d = window.tovrinStore;
     const at = (name) => performance.getEntriesByName(name)[0];
     const start = at('pw-install-start');
@@ -107,8 +108,6 @@ async function firstRun(browser, appUrl) {
     // The app's own sql.js (its database adapter keeps the loaded module).
     const SQL = await d.sqlite.sqlJs;
     if (!SQL?.Database) throw new Error('the app\'s sql.js module was not found on its database adapter');
-    const columns = ['en_US', 'tr_TR', 'it_IT', 'fr_FR', 'de_DE', 'es_ES', 'zh_CN', 'ar_SA', 'pt_PT', 'ko_KR', 'ja_JP',
-      'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'sv_SE', 'az_AZ', 'nb_NO', 'id_ID', 'ur_PK', 'af_ZA'];
     const idb = await new Promise((resolve, reject) => {
       const req = indexedDB.open('bench-raw-' + Math.random(), 1);
       req.onupgradeneeded = () => req.result.createObjectStore('files');
@@ -119,7 +118,7 @@ async function firstRun(browser, appUrl) {
     const db = new SQL.Database();
     db.run(`CREATE TABLE PW (id INTEGER PRIMARY KEY, list_id INTEGER, url TEXT, ${columns.map((c) => c + ' TEXT').join(', ')})`);
     db.run('BEGIN');
-    const insert = db.prepare(`INSERT INTO PW VALUES(NULL,${new Array(23).fill('?').join(',')})`);
+    const insert = db.prepare(`INSERT INTO PW VALUES(NULL,${new Array(2 + columns.length).fill('?').join(',')})`);
     for (const row of rows) insert.run(row);
     insert.free();
     db.run('COMMIT');
@@ -147,7 +146,7 @@ async function firstRun(browser, appUrl) {
       rows: rows.length,
       started: d.started,
     };
-  });
+  }, LANGS);
   await context.close();
   if (result.failed || !result.started || result.stored !== result.rows) {
     throw new Error(`the install did not complete: ${result.stored} of ${result.rows} rows stored`);

@@ -134,7 +134,7 @@ test.describe('built-in picture lists', () => {
 
     await openList(app, lists[0].id, 'Colours');
     const shown = listScreen(page);
-    await expect(shown.locator('[data-test="title"]')).toHaveText('Colours ( 17 items)');
+    await expect(shown.locator('[data-test="title"]')).toHaveText('Colours( 17 items)');
     await expect(shown.locator('[data-test="lesson"]')).toHaveCount(2);
     const cards = shown.locator('[data-test="word-card"]');
     await expect(cards).toHaveCount(12);
@@ -174,7 +174,7 @@ test.describe('built-in picture lists', () => {
 
     // The 33 numbers are open on the list screen.
     await openList(app, numbers.id, 'Numbers');
-    await expect(listScreen(page).locator('[data-test="title"]')).toHaveText('Numbers ( 33 items)');
+    await expect(listScreen(page).locator('[data-test="title"]')).toHaveText('Numbers( 33 items)');
     await expect(listScreen(page).locator('[data-test="lesson"]')).toHaveCount(3);
 
     // A 20-word list for English–Turkish: at every step of its progress the numbers list still counts 33.
@@ -208,7 +208,7 @@ test.describe('built-in picture lists', () => {
     ]);
     await app.pass(1500);
     await openList(app, numbers.id, 'Numbers');
-    await expect(listScreen(page).locator('[data-test="title"]')).toHaveText('Numbers ( 33 items)');
+    await expect(listScreen(page).locator('[data-test="title"]')).toHaveText('Numbers( 33 items)');
 
     // Each pair marks only what was installed for it.
     await openScreen(app, 'Load Photo Words', '/photo-words');
@@ -297,7 +297,7 @@ test.describe('online lists', () => {
     expect(lists).toEqual([{ id: lists[0].id, list_name: 'Travel', lang1: 'en-US', lang2: 'tr-TR', type: 'fast', words: 24 }]);
     await openList(app, lists[0].id, 'Travel');
     const shown = listScreen(page);
-    await expect(shown.locator('[data-test="title"]')).toHaveText('Travel ( 24 items)');
+    await expect(shown.locator('[data-test="title"]')).toHaveText('Travel( 24 items)');
     await expect(shown.locator('[data-test="word-card"]')).toHaveCount(12);
     await expect(shown.locator('[data-test="word-eng"]').first()).toHaveText('arrival');
     await expect(shown.locator('[data-test="word-tr"]').first()).toHaveText('varış');

@@ -30,3 +30,28 @@ test.describe('interface languages', () => {
     expect(width).toBeGreaterThan(50);
   });
 });
+
+test.describe('counts in the interface language', () => {
+  test('the Russian picture lists show each count with the form of "слово" it asks for', async ({ app, page }) => {
+    await app.open();
+    await app.settle();
+    await app.withStore((d) => {
+      d.appLangId = 2;
+      d.appLang = 'ru-RU';
+    });
+    await page.locator('[data-entry="photo"]').click();
+    await expect(page).toHaveURL(/\/photo-words$/);
+    await app.pass(1500);
+    const counts: Array<[string, string, string]> = [
+      ['entry-0', '17 слов (0 kb)', '17 слов: Цвета'],
+      ['entry-3', '33 слова (0 kb)', '33 слова: Числа'],
+      ['entry-15', '94 слова (0 kb)', '94 слова: Еда'],
+      ['entry-18', '101 слово (0 kb)', '101 слово: Основные прилагательные'],
+    ];
+    for (const [name, count, title] of counts) {
+      const entry = page.locator(`app-photo-words ion-item[data-test="${name}"]`);
+      await expect(entry.locator('.count'), name).toHaveText(count);
+      await expect(entry.locator('h2'), name).toHaveText(title);
+    }
+  });
+});

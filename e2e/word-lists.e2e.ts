@@ -75,7 +75,7 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(page).toHaveURL(/\/add-data;id=\d+/);
     await expect(busy(page)).toHaveCount(0);
     const title = page.locator('[data-test="title"]');
-    await expect(title).toHaveText('Gezi ( 0 items)');
+    await expect(title).toHaveText('Gezi( 0 items)');
     await expect(page.locator('[data-test="lesson"]')).toHaveCount(0);
 
     // Thirteen words through the add form.
@@ -84,7 +84,7 @@ test.describe('word lists: an own list by lessons', () => {
       await typeInto(page.locator('[data-test="lang1-input"]'), tr);
       await typeInto(page.locator('[data-test="lang2-input"]'), en);
       await page.locator('[data-test="save-word"]').click();
-      await expect(title).toHaveText(`Gezi ( ${i + 1} items)`);
+      await expect(title).toHaveText(`Gezi( ${i + 1} items)`);
     }
     await expect(page.locator('ion-toast', { hasText: 'Word added' }).first()).toBeAttached();
     await expect(page.locator('[data-test="lang1-input"] input')).toHaveValue('');
@@ -151,7 +151,7 @@ test.describe('word lists: an own list by lessons', () => {
     await answer(page, 'Delete');
     await expect(busy(page)).toHaveCount(0);
     await expect(card(page, 'su')).toHaveCount(0);
-    await expect(title).toHaveText('Gezi ( 12 items)');
+    await expect(title).toHaveText('Gezi( 12 items)');
     await expect(chips).toHaveCount(1);
     await expect(page.locator('[data-test="word-card"]')).toHaveCount(12);
 
@@ -160,7 +160,7 @@ test.describe('word lists: an own list by lessons', () => {
     await typeInto(page.locator('[data-test="lang1-input"]'), MARKUP);
     await typeInto(page.locator('[data-test="lang2-input"]'), MARKUP);
     await page.locator('[data-test="save-word"]').click();
-    await expect(title).toHaveText('Gezi ( 13 items)');
+    await expect(title).toHaveText('Gezi( 13 items)');
     const markupCard = card(page, MARKUP);
     await expect(markupCard.locator('[data-test="word-eng"]')).toHaveText(MARKUP);
     await expect(markupCard.locator('[data-test="word-tr"]')).toHaveText(MARKUP);
@@ -192,7 +192,7 @@ test.describe('word lists: an own list by lessons', () => {
     await totals.getByRole('button', { name: 'Ok' }).click();
     await page.clock.resume();
     await expect(busy(page)).toHaveCount(0);
-    await expect(title).toHaveText('Gezi ( 13 items)');
+    await expect(title).toHaveText('Gezi( 13 items)');
     await expect(chips).toHaveCount(2);
     await expect(page.locator('[data-test="word-eng"]').first()).toHaveText(MARKUP);
     await expect(card(page, 'peynir').locator('[data-test="word-tr"]')).toHaveText('cheese');

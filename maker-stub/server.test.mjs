@@ -201,6 +201,25 @@ describe('modes', () => {
     assert.equal((await (await get('/__stub/received')).json()).length, 1, 'still records');
   });
 
+  for (const [mode, delayMs, expected] of [
+    ['normal', undefined, 404],
+    ['empty', undefined, 404],
+    ['malformed', undefined, 404],
+    ['slow', 150, 404],
+    ['down', undefined, 'dropped'],
+  ]) {
+    test(`an unknown list id in mode ${mode}: ${expected === 'dropped' ? 'no answer' : 'not found, as JSON'}`, async () => {
+      await setMode(mode, delayMs);
+      const started = Date.now();
+      const asked = get('/restapi/v1/employee2/999');
+      if (expected === 'dropped') return assert.rejects(asked, TypeError);
+      const res = await asked;
+      assert.equal(res.status, expected);
+      assert.deepEqual(await res.json(), { error: 'no list with id 999' });
+      if (delayMs) assert.ok(Date.now() - started >= delayMs - 10, 'slow mode holds the refusal back too');
+    });
+  }
+
   test('empty: word lists come without words, the catalogue is unchanged', async () => {
     await setMode('empty');
     const catalogue = await (await get('/restapi/v1/employee2/Huu')).json();

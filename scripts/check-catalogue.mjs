@@ -14,11 +14,10 @@ import { checkCatalogue } from './lib/check.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const dir = resolve(process.argv[2] ?? resolve(here, '..', 'catalogue'));
 
-const { faults, present, rows, lists } = checkCatalogue(dir);
+const { faults, present, rows } = checkCatalogue(dir);
 if (faults.length) {
   for (const f of faults) console.log(f);
   console.log(`catalogue check: ${faults.length} fault${faults.length === 1 ? '' : 's'}`);
   process.exit(1);
 }
-const ids = present.map((l) => l.id).join(', ') || 'none';
-console.log(`catalogue check: OK, ${present.length} of ${lists} lists present (${ids}), ${rows} rows`);
+console.log(`catalogue check: OK, ${present.length} lists, ${rows} rows`);

@@ -24,7 +24,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { createRequire } from 'node:module';
-import { LANGS, loadCatalogue } from './lib/catalogue.mjs';
+import { HEADER, loadCatalogue } from './lib/catalogue.mjs';
 import { UNSAFE_IN_FILE_NAME, checkCatalogue, pictureFault } from './lib/check.mjs';
 import { iconSetVersions } from './lib/icons.mjs';
 import { FLAG_CODES } from './lib/flags.mjs';
@@ -96,7 +96,7 @@ const safeName = (name) => typeof name === 'string' && name !== '' && !/[/\\]/.t
 /** Hash of everything the drawing depends on besides the recipe. */
 function drawingHash() {
   const h = createHash('sha256');
-  for (const f of ['gen-assets.mjs', 'lib/render.mjs', 'lib/gif.mjs', 'lib/sound.mjs', 'lib/flags.mjs', 'lib/icons.mjs']) h.update(readFileSync(join(here, f)));
+  for (const f of ['gen-assets.mjs', 'lib/render.mjs', 'lib/gif.mjs', 'lib/sound.mjs', 'lib/flags.mjs', 'lib/icons.mjs', 'lib/picture.mjs', 'lib/scenes.mjs']) h.update(readFileSync(join(here, f)));
   h.update(iconSetVersions());
   for (const pkg of ['@resvg/resvg-js', 'jpeg-js', '@breezystack/lamejs']) {
     h.update(readFileSync(join(root, 'node_modules', pkg, 'package.json')));
@@ -115,6 +115,7 @@ export function plan(catalogueDir) {
   const rows = [];
   const counts = [];
   let catalogueRows = 0;
+  const pictured = [];
 
   for (const list of cat.lists) {
     const { def } = list;
@@ -123,14 +124,16 @@ export function plan(catalogueDir) {
       continue;
     }
     let count = 0;
+    let cards = 0;
     for (const r of list.rows) {
-      if (r.cells.length !== 2 + LANGS.length) {
+      if (r.cells.length !== HEADER.length) {
         warnings.push(`list ${def.id} row ${r.row}: ${r.cells.length} columns; row left out`);
         continue;
       }
-      const [url, picture, ...texts] = r.cells;
+      const [url, picture, , ...texts] = r.cells;
       rows.push([def.id, url, ...texts]);
       count++;
+      if (picture === 'card' || pictureFault(picture)) cards++;
       if (!safeName(url) || UNSAFE_IN_FILE_NAME.test(url)) {
         warnings.push(`list ${def.id} row ${r.row}: file name ${JSON.stringify(url)} is not safe; no picture made`);
         continue;
@@ -152,6 +155,7 @@ export function plan(catalogueDir) {
       outputs.push({ rel: `imgs/${def.list_name2}/${url}`, recipe, catalogue: true });
     }
     counts.push({ id: def.id, count });
+    pictured.push({ id: def.id, name: def.englishName, rows: count, cards });
     catalogueRows += count;
   }
 
@@ -167,7 +171,7 @@ export function plan(catalogueDir) {
 
   outputs.push({ rel: 'catalogue/pw.json', content: JSON.stringify(rows) });
   outputs.push({ rel: 'catalogue/meta.json', content: JSON.stringify({ rows: catalogueRows, lists: counts }) });
-  return { outputs, warnings, catalogueRows, listsPresent: counts.length };
+  return { outputs, warnings, catalogueRows, listsPresent: counts.length, pictured };
 }
 
 /** Renders jobs ({ recipe, outs }) on a pool of worker threads; resolves to the byte sizes. */
@@ -214,7 +218,8 @@ const inside = (base, p) => {
 
 /**
  * Generates every asset. Options: catalogueDir, outDir, stampFile, force,
- * threads, log. Resolves to a summary object.
+ * threads, log, table (the list table the catalogue is checked against;
+ * default the app's 30 lists). Resolves to a summary object.
  */
 export async function generate({
   catalogueDir = join(root, 'catalogue'),
@@ -223,11 +228,12 @@ export async function generate({
   force = false,
   threads = Math.min(availableParallelism(), 8),
   log = console.log,
+  table = null,
 } = {}) {
   const started = Date.now();
   outDir = resolve(outDir);
-  const { outputs, warnings, catalogueRows, listsPresent } = plan(catalogueDir);
-  const faults = checkCatalogue(catalogueDir).faults;
+  const { outputs, warnings, catalogueRows, listsPresent, pictured } = plan(catalogueDir);
+  const faults = checkCatalogue(catalogueDir, table ? { table } : {}).faults;
 
   let stamp = { outDir, files: {} };
   if (!force && existsSync(stampFile)) {
@@ -298,13 +304,39 @@ export async function generate({
   const summary = {
     files: outputs.length, written, unchanged, removed, bytes, catalogueBytes, catalogueRows, listsPresent,
     rendered: jobs.length, faults: faults.length, warnings, seconds: (Date.now() - started) / 1000,
+    shares: pictureShares(pictured),
   };
   for (const w of warnings) log(`warning: ${w}`);
   if (faults.length) log(`warning: the catalogue check finds ${faults.length} fault(s); run node scripts/check-catalogue.mjs`);
   const mb = (n) => (n / 1048576).toFixed(2) + ' MB';
+  for (const line of sharesReport(summary.shares)) log(line);
   log(`assets: ${summary.files} files in ${relative(process.cwd(), outDir) || '.'} (${written} made, ${unchanged} unchanged, ${removed} removed), ${mb(bytes)} in all; `
     + `${catalogueRows} catalogue rows in ${listsPresent} lists, their pictures ${mb(catalogueBytes)}; ${summary.seconds.toFixed(1)} s`);
   return summary;
+}
+
+/** Aims for the share of words that get a picture rather than a word card. */
+export const PICTURED_AIM = { all: 0.95, list: 0.85 };
+
+/** Shares of pictured words, in all and per list, from { id, name, rows, cards } per list. */
+export function pictureShares(lists) {
+  const rows = lists.reduce((n, l) => n + l.rows, 0);
+  const cards = lists.reduce((n, l) => n + l.cards, 0);
+  const share = (l) => (l.rows ? (l.rows - l.cards) / l.rows : 1);
+  return {
+    rows, cards, share: rows ? (rows - cards) / rows : 1,
+    lists: lists.map((l) => ({ ...l, share: share(l) })),
+    below: lists.filter((l) => share(l) < PICTURED_AIM.list).map((l) => l.id),
+  };
+}
+
+/** The lines the asset script prints about pictured words and word cards. */
+export function sharesReport(s) {
+  const pct = (x) => `${(x * 100).toFixed(1)} %`;
+  const lines = [`pictured words: ${s.rows - s.cards} of ${s.rows} (${pct(s.share)}); word cards: ${s.cards} (${pct(s.rows ? s.cards / s.rows : 0)}); aim ≥ ${pct(PICTURED_AIM.all)} pictured, every list ≥ ${pct(PICTURED_AIM.list)}`];
+  lines.push('  per list: ' + s.lists.map((l) => `${l.id} ${pct(l.share)}`).join(', '));
+  lines.push(s.below.length ? `  lists below the aim: ${s.below.join(', ')}` : '  every list meets the aim');
+  return lines;
 }
 
 function writeStamp(file, stamp) {

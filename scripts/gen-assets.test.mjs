@@ -3,12 +3,12 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { generate } from './gen-assets.mjs';
+import { generate, pictureShares, sharesReport } from './gen-assets.mjs';
 import { FLAG_CODES, OWN_LIST_CODES, PICTURE_LIST_CODES } from './lib/flags.mjs';
 import { encodeGif } from './lib/gif.mjs';
 import { SAMPLE_RATE, SOUNDS } from './lib/sound.mjs';
 import { fixtureDefs, fixtureRows, rowFileText, writeCatalogue } from './lib/fixture.mjs';
-import { listFileName } from './lib/catalogue.mjs';
+import { TEXT_START, listFileName } from './lib/catalogue.mjs';
 
 // ---- independent readers of the generated files
 
@@ -117,7 +117,7 @@ describe('gen-assets', () => {
   let cat;
   let out;
   let stampFile;
-  const run = (extra = {}) => generate({ catalogueDir: cat, outDir: out, stampFile, log: () => {}, ...extra });
+  const run = (extra = {}) => generate({ catalogueDir: cat, outDir: out, stampFile, log: () => {}, table: fixtureDefs(), ...extra });
 
   before(() => {
     base = mkdtempSync(join(tmpdir(), 'gen-assets-'));
@@ -134,14 +134,20 @@ describe('gen-assets', () => {
     assert.equal(summary.faults, 0);
 
     const rows = fixtureRows();
-    const expected = [0, 3, 29].flatMap((id) => rows[id].map(([url, , ...texts]) => [id, url, ...texts]));
+    const ids = fixtureDefs().map((d) => d.id);
+    const expected = ids.flatMap((id) => rows[id].map(([url, , , ...texts]) => [id, url, ...texts]));
     assert.deepEqual(JSON.parse(readFileSync(join(out, 'catalogue/pw.json'), 'utf8')), expected);
     assert.deepEqual(JSON.parse(readFileSync(join(out, 'catalogue/meta.json'), 'utf8')), {
-      rows: 22, lists: [{ id: 0, count: 14 }, { id: 3, count: 5 }, { id: 29, count: 3 }],
+      rows: expected.length, lists: ids.map((id) => ({ id, count: rows[id].length })),
     });
+    // The shares of pictured words count the rows drawn as word cards.
+    const cards = ids.map((id) => rows[id].filter((r) => r[1] === 'card').length);
+    assert.equal(summary.shares.rows, expected.length);
+    assert.equal(summary.shares.cards, cards.reduce((a, b) => a + b, 0));
+    assert.deepEqual(summary.shares.lists.map((l) => l.cards), cards);
 
     const defs = fixtureDefs();
-    for (const id of [0, 3, 29]) {
+    for (const id of ids) {
       const folder = defs[id].list_name2;
       for (const [url] of rows[id]) {
         const info = pictureInfo(readFileSync(join(out, 'imgs', folder, url)));
@@ -197,7 +203,7 @@ describe('gen-assets', () => {
 
   test('a changed row remakes its picture and the catalogue file, and removes the old picture', async () => {
     const rows = fixtureRows();
-    rows[0][5] = rows[0][5].map((c, j) => (j === 0 ? 'fox_cub.jpg' : j === 2 ? 'fox cub' : c));
+    rows[0][5] = rows[0][5].map((c, j) => (j === 0 ? 'fox_cub.jpg' : j === TEXT_START ? 'fox cub' : c));
     writeCatalogue(cat, { rows });
     const summary = await run();
     assert.equal(summary.written, 2); // the new picture and pw.json (the counts did not change)
@@ -220,7 +226,7 @@ describe('gen-assets', () => {
     assert.equal(summary.removed, 3);
     assert.ok(!existsSync(join(out, 'imgs', fixtureDefs()[29].list_name2, 'words.jpeg')));
     assert.ok(existsSync(join(out, 'imgs/PWRadius/cover29.jpg')));
-    assert.deepEqual(JSON.parse(readFileSync(join(out, 'catalogue/meta.json'), 'utf8')).lists.map((l) => l.id), [0, 3]);
+    assert.deepEqual(JSON.parse(readFileSync(join(out, 'catalogue/meta.json'), 'utf8')).lists.map((l) => l.id), fixtureDefs().map((d) => d.id).filter((id) => id !== 29));
   });
 
   test('a file name that would leave its folder, or an unknown picture, is not drawn as asked', async () => {
@@ -261,6 +267,25 @@ describe('encodeGif', () => {
       if (want[i] === null) assert.equal(index, gif.transparent);
       else assert.deepEqual(gif.palette[index], want[i], `pixel ${i}`);
     });
+  });
+
+  test('reduces a picture of thousands of colours to a palette that stays close to each pixel', () => {
+    const width = 64;
+    const height = 64;
+    const rgba = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) rgba.set(x === 0 ? [0, 0, 0, 0] : [x * 4, y * 4, 128, 255], (y * width + x) * 4);
+    }
+    const gif = decodeGif(encodeGif(rgba, width, height));
+    let worst = 0;
+    gif.indices.forEach((index, i) => {
+      const x = i % width;
+      if (x === 0) return assert.equal(index, gif.transparent, `pixel ${i} transparent`);
+      assert.notEqual(index, gif.transparent, `pixel ${i} opaque`);
+      const want = [x * 4, Math.floor(i / width) * 4, 128];
+      worst = Math.max(worst, ...gif.palette[index].map((v, k) => Math.abs(v - want[k])));
+    });
+    assert.ok(worst <= 24, `largest channel error ${worst}`);
   });
 });
 

@@ -7,15 +7,25 @@
 
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const catalogueDir = fileURLToPath(new URL('../../catalogue/', import.meta.url));
+const readJson = (name) => JSON.parse(readFileSync(join(catalogueDir, name), 'utf8'));
+
+/** The languages file the app reads too: the 21 picture-word columns and the two pickers. */
+export const LANGUAGES = readJson('languages.json');
 
 /** The 21 language columns of the picture-word table, in table order. */
-export const LANGS = [
-  'en_US', 'tr_TR', 'it_IT', 'fr_FR', 'de_DE', 'es_ES', 'zh_CN', 'ar_SA', 'pt_PT', 'ko_KR', 'ja_JP',
-  'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'sv_SE', 'az_AZ', 'nb_NO', 'id_ID', 'ur_PK', 'af_ZA',
-];
+export const LANGS = LANGUAGES.columns.map((c) => c.column);
+
+/** Words of one lesson, as the app cuts a list (catalogue/lessons.json). */
+export const LESSON_SIZE = readJson('lessons.json').size;
 
 /** The exact header line of every row file. */
-export const HEADER = ['url', 'picture', ...LANGS];
+export const HEADER = ['url', 'picture', 'gloss', ...LANGS];
+
+/** Index of the first language column in a row's cells. */
+export const TEXT_START = HEADER.indexOf(LANGS[0]);
 
 /** Extensions a picture file name may carry (the picture is generated in that format). */
 export const PICTURE_EXTENSIONS = ['.jpg', '.jpeg', '.png'];
@@ -76,10 +86,10 @@ export function parseRowFile(text) {
 
 /**
  * A catalogue row in the form the app installs: list id, picture file name and
- * the 21 texts, plus what the picture shows.
+ * the 21 texts, plus what the picture shows (its drawing and the reviewed gloss).
  */
 export function rowRecord(listId, cells) {
-  return { listId, url: cells[0], picture: cells[1], texts: cells.slice(2, 2 + LANGS.length) };
+  return { listId, url: cells[0], picture: cells[1], gloss: cells[2], texts: cells.slice(TEXT_START, TEXT_START + LANGS.length) };
 }
 
 /**

@@ -3,14 +3,16 @@
 //   list NN (folder) row R: what is wrong
 // (without "row R" when the fault concerns the whole list).
 
-import { HEADER, LANGS, PICTURE_EXTENSIONS, loadCatalogue, listFileName, pad2 } from './catalogue.mjs';
-import { isEmojiName } from './icons.mjs';
+import { HEADER, LANGS, LESSON_SIZE, PICTURE_EXTENSIONS, TEXT_START, loadCatalogue, listFileName, pad2 } from './catalogue.mjs';
+import { emojiCldrName } from './icons.mjs';
+import { lookAlikeKey, parsePicture, pictureEmoji } from './picture.mjs';
+
+export { LESSON_SIZE };
 import { numberValue } from './number-words.mjs';
+import { LIST_TABLE } from './list-table.mjs';
 
 /** The numbers list runs by descending value instead of by file name. */
 export const NUMBER_LIST_ID = 3;
-/** Words a lesson holds when a list is installed. */
-export const LESSON_SIZE = 12;
 /** Distinct options the test draws from one lesson. */
 export const LESSON_MIN_DISTINCT = 4;
 /** The last list must hold the row that completes the first-run install. */
@@ -29,9 +31,31 @@ const codeName = (ch) => 'U+' + ch.codePointAt(0).toString(16).toUpperCase().pad
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\u034F\u115F\u1160\u3164\uFFA0]/u;
 // Spaces other than the plain blank (no-break space, ideographic space …).
 const ODD_SPACE = /[^\S ]/u;
-const MARKUP = /["\\<>&]/;
+const MARKUP = /["\\<>&/;|]/;
 // Characters that must not reach a picture file name (paths, URLs, shells).
 export const UNSAFE_IN_FILE_NAME = /[/\\?#%:*|"<>\p{Cc}]/u;
+
+/** Longest text a column may hold, in characters. */
+export const MAX_TEXT_LENGTH = 57;
+/** Most meanings (alternatives) one text may give. */
+export const MAX_MEANINGS = 3;
+
+/** The separator of alternatives of each column (", " where not named). */
+export const SEPARATORS = { zh_CN: '，', ar_SA: ' ، ', ja_JP: '、', fa_IR: '، ', ur_PK: '، ' };
+export const separatorOf = (column) => SEPARATORS[column] ?? ', ';
+
+/** Columns written in a script other than Latin. */
+export const NON_LATIN = new Set(['zh_CN', 'ar_SA', 'ko_KR', 'ja_JP', 'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'ur_PK']);
+// In those columns Latin letters stand only as an acronym the language writes
+// so ("USB", "IQ", "DNA"): a run of two to five capitals; Chinese, Japanese
+// and Korean also join a single capital to their own characters ("U盘", "T恤").
+const LATIN_RUN = /[A-Za-z\u00C0-\u024F]+/g;
+const ACRONYM = /^[A-Z]{2,5}$/;
+const CJK = new Set(['zh_CN', 'ja_JP', 'ko_KR']);
+const CJK_ACRONYM = /^[A-Z]{1,5}$/;
+
+/** Lists whose English texts may hold capitals (abbreviations, a proper name). */
+export const ENGLISH_CAPITALS_LISTS = new Set([16, 17, 26, 28, 29]);
 
 /** What is wrong with one text of a language column, or null. */
 export function textFault(text, column) {
@@ -40,24 +64,41 @@ export function textFault(text, column) {
   if (inv) return `${column} text ${JSON.stringify(text)} holds the invisible or control character ${codeName(inv[0])}`;
   const odd = text.match(ODD_SPACE);
   if (odd) return `${column} text ${JSON.stringify(text)} holds the unusual space ${codeName(odd[0])} (use a plain blank)`;
+  if (/[\uD800-\uDFFF]/.test(text)) return `${column} text ${JSON.stringify(text)} holds a character outside the Basic Multilingual Plane`;
   if (text.startsWith(' ') || text.endsWith(' ')) return `${column} text ${JSON.stringify(text)} has a blank at its start or end`;
   if (text.includes('  ')) return `${column} text ${JSON.stringify(text)} holds a double blank`;
   const markup = text.match(MARKUP);
   if (markup) return `${column} text ${JSON.stringify(text)} holds the forbidden character ${markup[0]}`;
-  if (column === 'ar_SA' && text.includes('/')) return `ar_SA text ${JSON.stringify(text)} holds "/" (Arabic texts name sound recordings)`;
+  if (text.length > MAX_TEXT_LENGTH) return `${column} text ${JSON.stringify(text)} is ${text.length} characters long (at most ${MAX_TEXT_LENGTH})`;
+  const meanings = text.split(separatorOf(column)).length;
+  if (meanings > MAX_MEANINGS) return `${column} text ${JSON.stringify(text)} gives ${meanings} meanings (at most ${MAX_MEANINGS})`;
+  if (NON_LATIN.has(column)) {
+    const acronym = CJK.has(column) ? CJK_ACRONYM : ACRONYM;
+    const latin = (text.match(LATIN_RUN) ?? []).find((run) => !acronym.test(run));
+    if (latin) return `${column} text ${JSON.stringify(text)} holds the Latin letters ${JSON.stringify(latin)} (only an acronym of capitals, such as USB, may stand in this script)`;
+  }
+  return null;
+}
+
+/** What is wrong with the English text of a row of a list, or null. */
+export function englishFault(text, listId) {
+  if (/[A-Z]/.test(text) && !ENGLISH_CAPITALS_LISTS.has(listId)) {
+    return `en_US text ${JSON.stringify(text)} holds a capital (English texts are small letters but in lists ${[...ENGLISH_CAPITALS_LISTS].join(', ')})`;
+  }
   return null;
 }
 
 /** What is wrong with the picture column, or null. */
 export function pictureFault(picture) {
-  if (picture === 'card') return null;
-  if (/^swatch:#[0-9a-f]{6}$/.test(picture)) return null;
-  if (picture.startsWith('swatch:')) return `picture ${JSON.stringify(picture)} is no colour of the form swatch:#rrggbb (small hex digits)`;
-  if (picture.startsWith('emoji:')) {
-    const name = picture.slice('emoji:'.length);
-    return isEmojiName(name) ? null : `picture ${JSON.stringify(picture)} names no icon of @iconify-json/fluent-emoji-flat`;
-  }
-  return `picture ${JSON.stringify(picture)} is neither emoji:<icon>, swatch:#rrggbb nor card`;
+  return parsePicture(picture).error ?? null;
+}
+
+/** What is wrong with the gloss column (what the picture shows), or null. */
+export function glossFault(gloss) {
+  if (gloss === '') return 'no gloss: say in a few words what the picture shows';
+  if (gloss !== gloss.trim() || gloss.includes('  ')) return `gloss ${JSON.stringify(gloss)} has a stray blank`;
+  if (gloss.length > 80) return `gloss ${JSON.stringify(gloss)} is longer than 80 characters`;
+  return null;
 }
 
 /** The file name the English text calls for, without its extension. */
@@ -79,9 +120,20 @@ export function urlFault(url, english) {
 /** Sort key of the order rule: the file name with small letters made capitals. */
 export const orderKey = (url) => url.toUpperCase();
 
-/** Problems of lists.json itself. */
-function checkDefs(defs) {
+/** Fields of a list definition that the app relies on and that must not change. */
+const FIXED_FIELDS = ['list_name2', 'nameKey', 'englishName', 'count', 'cover'];
+
+/** Problems of lists.json itself, also held against the fixed table of lists. */
+function checkDefs(defs, table) {
   const faults = [];
+  if (defs.length !== table.length) faults.push(`lists.json: holds ${defs.length} lists (expected ${table.length})`);
+  defs.forEach((def, i) => {
+    const want = table[i];
+    if (!want || !def || typeof def !== 'object') return;
+    for (const field of FIXED_FIELDS) {
+      if (def[field] !== want[field]) faults.push(`lists.json entry ${i}: ${field} ${JSON.stringify(def[field])} (the list is defined with ${JSON.stringify(want[field])})`);
+    }
+  });
   const folders = new Map();
   if (defs.length === 0) faults.push('lists.json: holds no list');
   defs.forEach((def, i) => {
@@ -129,7 +181,7 @@ function checkList(list) {
       at(r.row, `has ${r.cells.length} columns (expected ${COLUMN_COUNT}; a tab inside a text also splits it)`);
       continue;
     }
-    rows.push({ row: r.row, url: r.cells[0], picture: r.cells[1], texts: r.cells.slice(2) });
+    rows.push({ row: r.row, url: r.cells[0], picture: r.cells[1], gloss: r.cells[2], texts: r.cells.slice(TEXT_START) });
   }
 
   const byEnglish = new Map();
@@ -153,6 +205,10 @@ function checkList(list) {
 
     const pf = pictureFault(r.picture);
     if (pf) at(r.row, pf);
+    const gf = glossFault(r.gloss);
+    if (gf) at(r.row, gf);
+    const ef = englishFault(english, def.id);
+    if (ef) at(r.row, ef);
     r.texts.forEach((t, j) => {
       const tf = textFault(t, LANGS[j]);
       if (tf) at(r.row, tf);
@@ -162,9 +218,75 @@ function checkList(list) {
   if (def.id === NUMBER_LIST_ID) checkNumberOrder(rows, at);
   else checkNameOrder(rows, at);
   checkLessons(rows, at);
+  checkPictures(rows, at);
 
   if (def.id === COMPLETION_ROW.listId && !rows.some((r) => r.url === COMPLETION_ROW.url)) {
     whole(`holds no row with the file name ${COMPLETION_ROW.url} (the row that ends the first-run install)`);
+  }
+  return faults;
+}
+
+/**
+ * Within one list a picture stands for one word only, and within one lesson
+ * (as installed, newest first) no two pictures look alike.
+ */
+function checkPictures(rows, at) {
+  const byPicture = new Map();
+  for (const r of rows) {
+    if (r.picture === 'card' || pictureFault(r.picture)) continue;
+    const first = byPicture.get(r.picture);
+    if (first && first.texts[0] !== r.texts[0]) {
+      at(r.row, `picture ${r.picture} also stands for ${JSON.stringify(first.texts[0])} of row ${first.row} (one picture, one word)`);
+    }
+    if (!first) byPicture.set(r.picture, r);
+  }
+  const installed = [...rows].reverse();
+  for (let start = 0, lesson = 1; start < installed.length; start += LESSON_SIZE, lesson++) {
+    const seen = new Map();
+    for (const r of installed.slice(start, start + LESSON_SIZE).reverse()) {
+      if (r.picture === 'card' || pictureFault(r.picture)) continue;
+      const p = parsePicture(r.picture);
+      const key = lookAlikeKey(p);
+      if (!key) continue;
+      const twin = seen.get(key);
+      if (twin && twin.picture !== r.picture) {
+        at(r.row, `picture ${r.picture} looks like ${twin.picture} of row ${twin.row} in the same lesson ${lesson}`);
+      }
+      if (!twin) seen.set(key, r);
+    }
+  }
+}
+
+/**
+ * An emoji whose English name is another word of the catalogue teaches that
+ * word: a kangaroo for "jump" is learnt as "kangaroo". Such an emoji, shown
+ * alone, may only stand for the word its name is. With a mark or a badge it
+ * becomes a picture of its own (a bus with an arrow into it for "get on"),
+ * which the one-picture-one-word rule keeps apart from the bare emoji.
+ */
+function checkEmojiNames(lists) {
+  const english = new Map();
+  for (const list of lists) {
+    for (const r of list.rows) {
+      const text = r.cells[TEXT_START];
+      if (typeof text === 'string' && !english.has(text.toLowerCase())) english.set(text.toLowerCase(), `list ${pad2(list.def.id)}`);
+    }
+  }
+  const faults = [];
+  for (const list of lists) {
+    for (const r of list.rows) {
+      if (r.cells.length !== COLUMN_COUNT) continue;
+      const p = parsePicture(r.cells[1]);
+      if (p.error) continue;
+      if (p.marks?.length || p.badge || p.spot) continue;
+      const own = r.cells[TEXT_START].toLowerCase();
+      for (const name of pictureEmoji(p)) {
+        const cldr = emojiCldrName(name)?.toLowerCase();
+        if (cldr && cldr !== own && english.has(cldr)) {
+          faults.push(`list ${pad2(list.def.id)} (${list.def.list_name2}) row ${r.row}: the emoji ${name} is named "${cldr}", a word of ${english.get(cldr)}; it would teach that word, not ${JSON.stringify(r.cells[TEXT_START])}`);
+        }
+      }
+    }
   }
   return faults;
 }
@@ -231,18 +353,29 @@ function checkLessons(rows, at) {
 }
 
 /**
- * Checks the catalogue in a directory (holding lists.json and lists/).
- * Returns { faults: string[], present: [{ id, rows }], rows }.
+ * Checks the catalogue in a directory (holding lists.json and lists/) against
+ * the fixed table of lists (default: the app's 30 lists).
+ * Returns { faults: string[], present: [{ id, rows }], rows, lists }.
  */
-export function checkCatalogue(dir) {
+export function checkCatalogue(dir, { table = LIST_TABLE } = {}) {
   const cat = loadCatalogue(dir);
-  const faults = [...cat.faults, ...checkDefs(cat.defs)];
+  const faults = [...cat.faults, ...checkDefs(cat.defs, table)];
+  const present = new Set(cat.lists.map((l) => l.def.id));
+  for (const def of cat.defs) {
+    if (def && Number.isInteger(def.id) && typeof def.list_name2 === 'string' && !present.has(def.id)) {
+      faults.push(`lists/${listFileName(def)}: missing (every list of lists.json needs its row file)`);
+    }
+  }
   for (const stray of cat.strays) {
     const id = Number(stray.match(/^(\d+)_/)?.[1]);
     const def = cat.defs.find((d) => d?.id === id);
     faults.push(`lists/${stray}: belongs to no list of lists.json${def ? ` (list ${id} is ${listFileName(def)})` : ''}`);
   }
   for (const list of cat.lists) faults.push(...checkList(list));
-  const present = cat.lists.map((l) => ({ id: l.def.id, rows: l.rows.length }));
-  return { faults, present, rows: present.reduce((n, l) => n + l.rows, 0), lists: cat.defs.length };
+  faults.push(...checkEmojiNames(cat.lists));
+  const counts = cat.lists.map((l) => ({ id: l.def.id, rows: l.rows.length }));
+  const rows = counts.reduce((n, l) => n + l.rows, 0);
+  const total = table.reduce((n, d) => n + d.count, 0);
+  if (rows !== total) faults.push(`catalogue: holds ${rows} rows in all (the lists declare ${total})`);
+  return { faults, present: counts, rows, lists: cat.defs.length };
 }

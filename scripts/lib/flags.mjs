@@ -1,21 +1,15 @@
 // The language codes the language pickers offer (own lists: 58 options with
 // 57 codes, "tr-TR" standing twice; picture lists: 21 codes, all among them),
-// and the country flag drawn for each.
+// and the country flag drawn for each. The pickers are read from
+// catalogue/languages.json, as the app reads them.
+
+import { LANGUAGES } from './catalogue.mjs';
 
 /** Codes of the own-list picker, in picker order. */
-export const OWN_LIST_CODES = [
-  'af-ZA', 'am-ET', 'sq-AL', 'ar-SA', 'az-AZ', 'bg-BG', 'bs-BA', 'ca-AD', 'cs-CZ', 'da-DK', 'pt-PT', 'pt-BR',
-  'tr-TR', 'en-US', 'es-ES', 'it-IT', 'ja-JP', 'zh-CN', 'hr-HR', 'de-DE', 'fr-FR', 'ru-RU', 'ko-KR', 'tr-TR',
-  'el-GR', 'et-EE', 'fa-IR', 'fi-FI', 'in-IN', 'hu-HU', 'id-ID', 'is-IS', 'he-IL', 'ka-GE', 'kk-KZ', 'ku-AR',
-  'km-KH', 'lt-LT', 'lv-LV', 'mk-MK', 'mn-MN', 'ms-MY', 'ne-NP', 'nl-NL', 'nb-NO', 'pl-PL', 'ro-RO', 'sk-SK',
-  'sl-SL', 'pa-PK', 'sr-CS', 'sv-SE', 'sw-KE', 'th-TH', 'uk-UA', 'ur-PK', 'vi-VN', 'en-GB',
-];
+export const OWN_LIST_CODES = LANGUAGES.ownListPicker.map((l) => l.code);
 
 /** Codes of the picture-list picker, in picker order. */
-export const PICTURE_LIST_CODES = [
-  'ar-SA', 'af-ZA', 'zh-CN', 'en-US', 'de-DE', 'fr-FR', 'it-IT', 'es-ES', 'tr-TR', 'pt-PT', 'ko-KR',
-  'ja-JP', 'ru-RU', 'in-IN', 'fa-IR', 'el-GR', 'sv-SE', 'az-AZ', 'nb-NO', 'id-ID', 'ur-PK',
-];
+export const PICTURE_LIST_CODES = [...LANGUAGES.columns].sort((a, b) => a.pickerPlace - b.pickerPlace).map((c) => c.column.replace('_', '-'));
 
 /** Every code that needs a flag picture, each once. */
 export const FLAG_CODES = [...new Set([...OWN_LIST_CODES, ...PICTURE_LIST_CODES])];

@@ -9,13 +9,15 @@
 import { existsSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
-import { emojiIcons, flagIcons, resolveIcon } from './icons.mjs';
+import { emojiIcons, flagIcons, glyphIcons, resolveIcon } from './icons.mjs';
+import { parsePicture } from './picture.mjs';
+import { SCENES, SCENE_BACKGROUND } from './scenes.mjs';
 import { flagCountry, kurdistanFlagBody } from './flags.mjs';
 import { encodeGif } from './gif.mjs';
 import { SOUNDS, encodeMp3 } from './sound.mjs';
 
 export const WORD_SIZE = { width: 350, height: 140 };
-const JPEG_QUALITY = 80;
+const JPEG_QUALITY = 72;
 
 // ---------------------------------------------------------------- fonts
 
@@ -24,7 +26,7 @@ const FONT_NAMES = ['DejaVuSans-Bold.ttf', 'DejaVuSans.ttf'];
 const FONT_FAMILY = 'DejaVu Sans';
 
 let fontOptionsCache = null;
-function fontOptions() {
+export function fontOptions() {
   if (fontOptionsCache) return fontOptionsCache;
   const files = [];
   for (const dir of FONT_DIRS) for (const name of FONT_NAMES) if (existsSync(`${dir}/${name}`)) files.push(`${dir}/${name}`);
@@ -106,16 +108,219 @@ const placeIcon = (icon, x, y, size) => `<svg x="${x}" y="${y}" width="${size}" 
 
 // ---------------------------------------------------------------- the pictures
 
-/** A word's emoji on a soft background tinted after the emoji's own colours. */
-function emojiPicture(name, { width, height }) {
-  const icon = emojiBody(name);
+// ---------------------------------------------------------------- contrast
+
+/** Relative luminance of an sRGB colour (0 black … 1 white). */
+export function luminance([r, g, b]) {
+  const lin = (v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** Contrast ratio of two colours (1 … 21). */
+export function contrastRatio(a, b) {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const meanCache = new Map();
+
+/**
+ * The mean colour of what an icon draws: the icon rendered alone, each pixel
+ * weighted by its opacity. This is the colour the eye takes the picture for
+ * at a glance, so the background is chosen against it.
+ */
+export function iconMeanColour(icon) {
+  const key = icon.body;
+  if (meanCache.has(key)) return meanCache.get(key);
+  const svg = `${svgOpen(48, 48)}${placeIcon(icon, 0, 0, 48)}</svg>`;
+  const px = new Resvg(svg, { font: fontOptions() }).render().pixels;
+  const sum = [0, 0, 0];
+  let weight = 0;
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3] / 255;
+    if (a === 0) continue;
+    // resvg's pixels are premultiplied by alpha.
+    for (let k = 0; k < 3; k++) sum[k] += px[i + k];
+    weight += a;
+  }
+  const mean = weight ? sum.map((v) => v / weight) : [128, 128, 128];
+  meanCache.set(key, mean);
+  return mean;
+}
+
+/** Least contrast between a picture's mean colour and its background. */
+export const MIN_PICTURE_CONTRAST = 2;
+const DEEP = [22, 32, 64];
+/** The disc behind a badge too light for white. */
+export const BADGE_DEEP = '#1e293b';
+
+/**
+ * The background of a picture: a soft tint of its own main colour, or, when
+ * the picture is so light that it would fade into that tint, a deep tone of
+ * the same colour on which it stands out.
+ */
+export function pictureBackground(icon) {
   const base = dominantColour(icon.body);
-  const bg = hex(mix(base, WHITE, 0.87));
-  const halo = hex(mix(base, WHITE, 0.74));
+  const mean = iconMeanColour(icon);
+  const pale = mix(base, WHITE, 0.87);
+  const paleHalo = mix(base, WHITE, 0.74);
+  // The halo right behind the picture is the ground it is seen on.
+  if (contrastRatio(mean, paleHalo) >= MIN_PICTURE_CONTRAST) {
+    return { bg: hex(pale), halo: hex(paleHalo), dark: false };
+  }
+  // Darken until the picture stands out clearly (at least 3:1 where the colour allows).
+  let t = 0.85;
+  let deep = mix(base, DEEP, t);
+  while (contrastRatio(mean, deep) < 3 && t < 0.95) {
+    t += 0.05;
+    deep = mix(base, DEEP, t);
+  }
+  return { bg: hex(deep), halo: hex(mix(deep, WHITE, 0.12)), dark: true };
+}
+
+// ---------------------------------------------------------------- the pictures
+
+// Deep colours of the one-colour glyphs, chosen by the glyph's name; each
+// stands out on the pale tint of its own hue.
+const GLYPH_COLOURS = ['#1e3a8a', '#7c2d12', '#14532d', '#581c87', '#831843', '#134e4a', '#334155', '#9a3412', '#1e40af', '#3f6212'];
+
+/** The drawable form of one part of a picture (an emoji or a glyph in its colour). */
+function partIcon(part) {
+  if (part.kind === 'emoji') return emojiBody(part.name);
+  const icon = resolveIcon(glyphIcons(part.set), part.name);
+  if (!icon) throw new Error(`unknown icon ${part.set}:${part.name}`);
+  const colour = GLYPH_COLOURS[hashText(`${part.set}:${part.name}`) % GLYPH_COLOURS.length];
+  return { ...icon, body: `<g color="${colour}" fill="none">${icon.body}</g>`, colour };
+}
+
+const MARK_INK = '#1d4ed8';
+const arrowHead = (x, y, angle, size = 16, ink = MARK_INK) => {
+  const a = (angle * Math.PI) / 180;
+  const p = (da, r) => `${(x + r * Math.cos(a + da)).toFixed(1)} ${(y + r * Math.sin(a + da)).toFixed(1)}`;
+  return `<path d="M${p(0, 0)} L${p(2.6, size)} L${p(-2.6, size)} Z" fill="${ink}" stroke="#fff" stroke-width="2" stroke-linejoin="round"/>`;
+};
+/** A straight arrow from (x1, y1) to (x2, y2), outlined in white so it shows on any ground. */
+function straightArrow(x1, y1, x2, y2, ink = MARK_INK) {
+  const angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
+  const back = 12;
+  const a = Math.atan2(y2 - y1, x2 - x1);
+  const ex = x2 - back * Math.cos(a);
+  const ey = y2 - back * Math.sin(a);
+  return `<path d="M${x1} ${y1} L${ex.toFixed(1)} ${ey.toFixed(1)}" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`
+    + `<path d="M${x1} ${y1} L${ex.toFixed(1)} ${ey.toFixed(1)}" stroke="${ink}" stroke-width="8" stroke-linecap="round"/>`
+    + arrowHead(x2, y2, angle, 20, ink);
+}
+
+/**
+ * Where a mark is drawn: "side" marks take a slot to the right of the main
+ * picture, which then moves left; the others are drawn over or behind it.
+ */
+const SIDE_MARKS = new Set(['up', 'down', 'left', 'right', 'in', 'out', 'back', 'apart', 'together', 'plus', 'minus']);
+
+/** The SVG of a side mark centred on (cx, cy), next to a picture centred on (px, cy). */
+function sideMark(mark, cx, cy, px) {
+  switch (mark) {
+    case 'up': return straightArrow(cx, cy + 38, cx, cy - 40);
+    case 'down': return straightArrow(cx, cy - 38, cx, cy + 40);
+    case 'left': return straightArrow(cx + 38, cy, cx - 40, cy);
+    case 'right': return straightArrow(cx - 38, cy, cx + 40, cy);
+    case 'in': return straightArrow(cx + 44, cy, px + 40, cy);
+    case 'out': return straightArrow(px + 40, cy, cx + 48, cy);
+    case 'back': return `<path d="M${cx - 30} ${cy + 30} L${cx + 10} ${cy + 30} A24 24 0 0 0 ${cx + 10} ${cy - 18} L${cx - 18} ${cy - 18}" fill="none" stroke="#fff" stroke-width="13" stroke-linecap="round"/>`
+      + `<path d="M${cx - 30} ${cy + 30} L${cx + 10} ${cy + 30} A24 24 0 0 0 ${cx + 10} ${cy - 18} L${cx - 18} ${cy - 18}" fill="none" stroke="${MARK_INK}" stroke-width="8" stroke-linecap="round"/>`
+      + arrowHead(cx - 34, cy - 18, 180, 20);
+    case 'apart': return straightArrow(cx - 6, cy, cx - 46, cy) + straightArrow(cx + 6, cy, cx + 46, cy);
+    case 'together': return straightArrow(cx - 48, cy, cx - 6, cy) + straightArrow(cx + 48, cy, cx + 6, cy);
+    case 'plus': return `<circle cx="${cx}" cy="${cy}" r="30" fill="#16a34a" stroke="#fff" stroke-width="3"/><path d="M${cx - 16} ${cy}h32M${cx} ${cy - 16}v32" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`;
+    case 'minus': return `<circle cx="${cx}" cy="${cy}" r="30" fill="#dc2626" stroke="#fff" stroke-width="3"/><path d="M${cx - 16} ${cy}h32" stroke="#fff" stroke-width="8" stroke-linecap="round"/>`;
+    default: return '';
+  }
+}
+
+/**
+ * A word's picture: its emoji, glyph or scene on a background it stands out
+ * on, with the marks and badge its catalogue row names.
+ */
+function composedPicture(p, { width, height }) {
+  if (p.kind === 'scene') return sceneSvg(p, { width, height });
+  const icon = partIcon(p);
+  const { bg, halo } = p.kind === 'icon'
+    ? { bg: hex(mix(parseHex(icon.colour), WHITE, 0.88)), halo: hex(mix(parseHex(icon.colour), WHITE, 0.78)) }
+    : pictureBackground(icon);
+  const side = p.marks.find((m) => SIDE_MARKS.has(m));
   const size = Math.round(height * 0.74);
-  return `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="${bg}"/>`
-    + `<circle cx="${width / 2}" cy="${height / 2}" r="${Math.round(height * 0.45)}" fill="${halo}"/>`
-    + placeIcon(icon, (width - size) / 2, (height - size) / 2, size) + '</svg>';
+  const cy = height / 2;
+  let cx = width / 2;
+  if (side) cx -= 48;
+  if (p.marks.includes('motion')) cx += 22;
+  let out = `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="${bg}"/>`
+    + `<circle cx="${cx}" cy="${cy}" r="${Math.round(height * 0.45)}" fill="${halo}"/>`;
+  if (p.marks.includes('motion')) {
+    const x0 = cx - size / 2 - 8;
+    out += [-26, 0, 26].map((dy, i) => `<path d="M${x0 - 60 + i * 10} ${cy + dy}H${x0}" stroke="#fff" stroke-width="11" stroke-linecap="round"/><path d="M${x0 - 60 + i * 10} ${cy + dy}H${x0}" stroke="${MARK_INK}" stroke-width="6" stroke-linecap="round"/>`).join('');
+  }
+  if (p.marks.includes('many')) {
+    const small = Math.round(size * 0.7);
+    out += `<g opacity="0.75">${placeIcon(icon, cx - size / 2 - small * 0.55, cy - small / 2 - 6, small)}${placeIcon(icon, cx + size / 2 - small * 0.45, cy - small / 2 - 6, small)}</g>`;
+  }
+  out += placeIcon(icon, cx - size / 2, cy - size / 2, size);
+  if (p.badge) {
+    const b = partIcon(p.badge);
+    const bs = Math.round(size * 0.46);
+    const bx = cx + size / 2 - bs * 0.55;
+    const by = cy + size / 2 - bs * 0.85;
+    // The badge sits on a white disc, or on a deep one when it is itself too light for white.
+    const disc = contrastRatio(iconMeanColour(b), WHITE) >= MIN_PICTURE_CONTRAST ? '#fff' : BADGE_DEEP;
+    out += `<circle cx="${bx + bs / 2}" cy="${by + bs / 2}" r="${bs / 2 + 4}" fill="${disc}" stroke="#cbd5e1" stroke-width="1.5"/>` + placeIcon(b, bx, by, bs);
+  }
+  if (p.marks.includes('around')) {
+    const r = height * 0.46;
+    out += `<path d="M${cx + r} ${cy} A${r} ${r} 0 1 1 ${cx} ${cy - r}" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round"/>`
+      + `<path d="M${cx + r} ${cy} A${r} ${r} 0 1 1 ${cx} ${cy - r}" fill="none" stroke="${MARK_INK}" stroke-width="6" stroke-linecap="round"/>`
+      + arrowHead(cx + 4, cy - r, 180, 18);
+  }
+  if (p.marks.includes('no')) {
+    const r = size * 0.56;
+    out += `<g opacity="0.9"><circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#dc2626" stroke-width="10"/>`
+      + `<path d="M${cx - r * 0.7} ${cy - r * 0.7}L${cx + r * 0.7} ${cy + r * 0.7}" stroke="#dc2626" stroke-width="10"/></g>`;
+  }
+  if (side) out += sideMark(side, cx + size / 2 + 62, cy, cx);
+  if (p.spot) {
+    // A ring on the part meant, and a pointer from the side so it is seen at once.
+    const sx = cx - size / 2 + p.spot.x * size;
+    const sy = cy - size / 2 + p.spot.y * size;
+    const tx = cx + size / 2 + 56;
+    out += `<path d="M${tx} ${cy} L${(sx + 9).toFixed(1)} ${sy.toFixed(1)}" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`
+      + `<path d="M${tx} ${cy} L${(sx + 9).toFixed(1)} ${sy.toFixed(1)}" stroke="#dc2626" stroke-width="4" stroke-linecap="round"/>`
+      + `<circle cx="${sx.toFixed(1)}" cy="${sy.toFixed(1)}" r="9" fill="none" stroke="#fff" stroke-width="6"/>`
+      + `<circle cx="${sx.toFixed(1)}" cy="${sy.toFixed(1)}" r="9" fill="none" stroke="#dc2626" stroke-width="3.5"/>`
+      + `<circle cx="${tx}" cy="${cy}" r="6" fill="#dc2626" stroke="#fff" stroke-width="2"/>`;
+  }
+  return out + '</svg>';
+}
+
+/** Digits of a number, grouped by thin spaces from five digits on (10 000). */
+export const numeralText = (n) => (n >= 10000 ? String(n).replace(/\B(?=(\d{3})+$)/g, '\u2009') : String(n));
+
+/** A number in digits on a tile, the way a keycap shows the small numbers. */
+function numeralPicture(n, { width, height }) {
+  const text = numeralText(n);
+  const size = Math.min(78, Math.floor((250 * 100) / textWidth100(text)));
+  const tileW = Math.max(110, Math.ceil((textWidth100(text) * size) / 100) + 48);
+  const x = (width - tileW) / 2;
+  return `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="#e8f0fe"/>`
+    + `<rect x="${x}" y="16" width="${tileW}" height="${height - 32}" rx="20" fill="#1d4ed8"/>`
+    + `<rect x="${x + 5}" y="21" width="${tileW - 10}" height="${height - 46}" rx="16" fill="#3b82f6"/>`
+    + `<text x="${width / 2}" y="${(height / 2 + size * 0.36 - 4).toFixed(1)}" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="bold" font-size="${size}" fill="#fff">${text}</text></svg>`;
+}
+
+/** A scene of this project's own drawing, on its calm background. */
+function sceneSvg(p, { width, height }) {
+  const scene = SCENES[p.name];
+  return `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="${SCENE_BACKGROUND}"/>${scene.draw(width, height)}</svg>`;
 }
 
 /** A plain colour field with a faint inner edge, so that white stays visible. */
@@ -279,10 +484,14 @@ function appIconPicture(name, size) {
 /** The SVG text of a picture recipe. */
 export function recipeSvg(r) {
   switch (r.kind) {
-    case 'word':
-      if (r.picture.startsWith('emoji:')) return emojiPicture(r.picture.slice(6), WORD_SIZE);
-      if (r.picture.startsWith('swatch:')) return swatchPicture(r.picture.slice(7), WORD_SIZE);
-      return cardPicture(r.text, WORD_SIZE);
+    case 'word': {
+      const p = parsePicture(r.picture);
+      if (p.error) throw new Error(p.error);
+      if (p.kind === 'swatch') return swatchPicture(p.colour, WORD_SIZE);
+      if (p.kind === 'card') return cardPicture(r.text, WORD_SIZE);
+      if (p.kind === 'numeral') return numeralPicture(p.value, WORD_SIZE);
+      return composedPicture(p, WORD_SIZE);
+    }
     case 'cover': return coverPicture(r.icon, r.size);
     case 'flag': return flagPicture(r.code, r.width);
     case 'percent': return percentPicture(r.n, r.scale);

@@ -5,12 +5,16 @@ import { AppPlatform } from './platform/app-platform';
 import { NetworkStatus } from './platform/network';
 import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
+import { progressPicturePath } from './services/store/asset-paths';
+import { bounded } from './services/store/bounded';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
 export const SPLASH_MS = 3000;
 export const START_OVERLAY_AFTER_SPLASH_MS = 1000;
 export const REGISTRATION_AFTER_SPLASH_MS = 3000;
 export const CONNECTION_CHECK_MS = 3000;
+/** Longest wait for the database to say whether any list is stored. */
+export const LISTS_STORED_BOUND_MS = 2000;
 
 /**
  * The outermost screen: the router's screen area and, above it, the
@@ -31,6 +35,7 @@ export class AppComponent implements OnDestroy {
   private readonly zone = inject(NgZone);
 
   readonly splashText = environment.splashText;
+  readonly progressPicturePath = progressPicturePath;
   showSplash = true;
   private stopNetwork: (() => void) | null = null;
 
@@ -81,11 +86,27 @@ export class AppComponent implements OnDestroy {
   private splashEnded(): void {
     this.showSplash = false;
     setTimeout(() => this.registerDevice(), REGISTRATION_AFTER_SPLASH_MS);
-    setTimeout(() => this.chooseStartOverlay(), START_OVERLAY_AFTER_SPLASH_MS);
+    setTimeout(() => void this.chooseStartOverlay(), START_OVERLAY_AFTER_SPLASH_MS);
   }
 
-  private chooseStartOverlay(): void {
-    if (this.datas.userLists.length === 0) {
+  /**
+   * Whether the learner has any list, asked of the database: the list mirror
+   * may not be loaded yet on a slow start. When the database does not answer
+   * in time, the mirror decides.
+   */
+  private async listsStored(): Promise<boolean> {
+    if (this.datas.userLists.length > 0) return true;
+    const rows = await bounded(this.datas.sql('SELECT COUNT(*) AS n FROM userLists'), LISTS_STORED_BOUND_MS, null);
+    return rows === null ? this.datas.userLists.length > 0 : Number(rows[0]?.['n'] ?? 0) > 0;
+  }
+
+  private async chooseStartOverlay(): Promise<void> {
+    const listsStored = await this.listsStored();
+    this.zone.run(() => this.showStartOverlay(listsStored));
+  }
+
+  private showStartOverlay(listsStored: boolean): void {
+    if (!listsStored) {
       this.datas.night = true;
       this.datas.night2 = false;
     } else {

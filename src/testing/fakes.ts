@@ -3,7 +3,7 @@ import { BackgroundMode } from '../app/platform/background-mode';
 import { DeviceDetails, DeviceInfo } from '../app/platform/device';
 import { KeyValueStore } from '../app/platform/key-value';
 import { NetworkState, NetworkStatus } from '../app/platform/network';
-import { LocalNotice, Notifications } from '../app/platform/notifications';
+import { LocalNotice, NoticePermission, Notifications } from '../app/platform/notifications';
 import { SoundPlayer } from '../app/platform/sound';
 import { SpeakRequest, Speech } from '../app/platform/speech';
 import { AppExit, OrientationControl, SplashControl, StatusBarControl } from '../app/platform/system-ui';
@@ -69,16 +69,27 @@ export class FakeSpeech extends Speech {
   async stop(): Promise<void> { this.stops++; }
 }
 
+/** A short-sound player that, like the phone's, refuses to load an id that is loaded already. */
 export class FakeSoundPlayer extends SoundPlayer {
   readonly log: string[] = [];
-  async preload(id: string, path: string): Promise<boolean> { this.log.push(`preload ${id} ${path}`); return true; }
-  async play(id: string): Promise<boolean> { this.log.push(`play ${id}`); return true; }
+  readonly loaded = new Set<string>();
+  async preload(id: string, path: string): Promise<boolean> {
+    this.log.push(`preload ${id} ${path}`);
+    if (this.loaded.has(id)) throw new Error('Audio Asset already exists');
+    this.loaded.add(id);
+    return true;
+  }
+  async play(id: string): Promise<boolean> { this.log.push(`play ${id}`); return this.loaded.has(id); }
   async stop(id: string): Promise<void> { this.log.push(`stop ${id}`); }
-  async unload(id: string): Promise<void> { this.log.push(`unload ${id}`); }
+  async unload(id: string): Promise<void> { this.log.push(`unload ${id}`); this.loaded.delete(id); }
 }
 
 export class FakeNotifications extends Notifications {
   readonly scheduled: LocalNotice[] = [];
+  /** The learner's answer when asked; `asked` counts the questions. */
+  answer: NoticePermission = 'granted';
+  asked = 0;
+  async requestPermission(): Promise<NoticePermission> { this.asked++; return this.answer; }
   async schedule(n: LocalNotice): Promise<boolean> { this.scheduled.push(n); return true; }
   async cancel(): Promise<void> {}
 }

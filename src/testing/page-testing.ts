@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { StoreHarness, makeStore } from './store-testing';
+import { StoreHarness, drawnOptions, makeStore } from './store-testing';
 
 /** How the learner closes the next dialog that has buttons. */
 export interface DialogAnswer {
@@ -23,7 +23,7 @@ export class ScriptedAlerts {
     const hasButtons = Array.isArray(options['buttons']) && options['buttons'].length > 0;
     const answer = hasButtons ? (this.answers.shift() ?? { role: 'backdrop' }) : { role: 'timeout' };
     return {
-      present: async () => void this.shown.push(options),
+      present: async () => void this.shown.push(drawnOptions(options)),
       dismiss: async () => true,
       onDidDismiss: async () => answer,
     };

@@ -2,9 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, IonicSafeString, ToastController } from '@ionic/angular';
 
 import { AppPlatform } from '../app/platform/app-platform';
+import { HttpPort } from '../app/platform/http';
 import { BackgroundMode } from '../app/platform/background-mode';
 import { DeviceInfo } from '../app/platform/device';
 import { KeyValueStore } from '../app/platform/key-value';
@@ -31,6 +32,7 @@ import {
   FakeStatusBar,
 } from './fakes';
 import { makeWebSql } from './sql-testing';
+import { AngularHttpPort } from './angular-http';
 
 /** What an overlay controller was asked to show. */
 export interface ShownMessage {
@@ -38,12 +40,21 @@ export interface ShownMessage {
   options: Record<string, any>;
 }
 
+/**
+ * The options as Ionic draws them: a message handed over as a trusted
+ * string is recorded as the markup it holds.
+ */
+export function drawnOptions(options: Record<string, any>): Record<string, any> {
+  const m = options['message'];
+  return m instanceof IonicSafeString ? { ...options, message: m.value } : options;
+}
+
 /** Records alerts and toasts instead of drawing them. */
 export class RecordingOverlays {
   readonly shown: ShownMessage[] = [];
   readonly alert = {
     create: async (options: Record<string, any>) => {
-      const entry: ShownMessage = { kind: 'alert', options };
+      const entry: ShownMessage = { kind: 'alert', options: drawnOptions(options) };
       return {
         present: async () => void this.shown.push(entry),
         dismiss: async () => true,
@@ -53,7 +64,7 @@ export class RecordingOverlays {
   };
   readonly toast = {
     create: async (options: Record<string, any>) => {
-      const entry: ShownMessage = { kind: 'toast', options };
+      const entry: ShownMessage = { kind: 'toast', options: drawnOptions(options) };
       return {
         present: async () => void this.shown.push(entry),
         dismiss: async () => true,
@@ -126,6 +137,7 @@ export async function makeStore(opts: StoreOptions = {}): Promise<StoreHarness> 
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      { provide: HttpPort, useClass: AngularHttpPort },
       { provide: KeyValueStore, useValue: h.storage },
       { provide: AppPlatform, useValue: h.platform },
       { provide: SqlDatabase, useValue: h.sql },

@@ -4,9 +4,10 @@ import { Capacitor } from '@capacitor/core';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
 import { BackgroundMode, WebBackgroundMode } from './background-mode';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
+import { FetchHttp, HttpPort } from './http';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value';
 import { CapacitorNetworkStatus, NetworkStatus } from './network';
-import { CapacitorNotifications, Notifications } from './notifications';
+import { CapacitorNotifications, Notifications, WebNotifications } from './notifications';
 import { NativeSoundPlayer, SoundPlayer, WebSoundPlayer } from './sound';
 import { CapacitorSpeech, Speech } from './speech';
 import { DeferredSqlDatabase, SqlDatabase } from './sql.port';
@@ -32,12 +33,13 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
           useFactory: () => new DeferredSqlDatabase(() => import('./sql.native').then((m) => new m.NativeSqlDatabase())),
         }
       : { provide: SqlDatabase, useFactory: () => new WebSqlDatabase(inject(SQL_JS_CONFIG, { optional: true }) ?? {}) },
+    { provide: HttpPort, useClass: FetchHttp },
     { provide: KeyValueStore, useClass: PreferencesKeyValueStore },
     { provide: DeviceInfo, useClass: CapacitorDeviceInfo },
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: Speech, useClass: CapacitorSpeech },
     { provide: SoundPlayer, useClass: native ? NativeSoundPlayer : WebSoundPlayer },
-    { provide: Notifications, useClass: CapacitorNotifications },
+    { provide: Notifications, useClass: native ? CapacitorNotifications : WebNotifications },
     { provide: BackgroundMode, useClass: WebBackgroundMode },
     { provide: StatusBarControl, useClass: CapacitorStatusBar },
     { provide: SplashControl, useClass: CapacitorSplash },

@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
 
+import { assetUrl } from '../services/store/asset-paths';
 import { logUnavailableOnce } from './noop-log';
 
-/** Short-sound player for the application's own sound files. */
+/**
+ * Short-sound player for the application's own sound files, each named by
+ * its file path under the app's assets ("assets/sound/arabic/قطة.mp3").
+ */
 export abstract class SoundPlayer {
   abstract preload(id: string, assetPath: string): Promise<boolean>;
   /** Plays a preloaded sound once; resolves false when it could not be played. */
@@ -23,7 +27,7 @@ export class WebSoundPlayer extends SoundPlayer {
       return false;
     }
     if (!this.sounds.has(id)) {
-      const audio = new Audio(assetPath);
+      const audio = new Audio(assetUrl(assetPath));
       audio.preload = 'auto';
       audio.volume = 1;
       this.sounds.set(id, audio);
@@ -61,12 +65,16 @@ export class WebSoundPlayer extends SoundPlayer {
   }
 }
 
-/** Native audio plugin on a phone. */
+/** Native audio plugin on a phone; it refuses to load an id twice, so a loaded id is kept. */
 @Injectable()
 export class NativeSoundPlayer extends SoundPlayer {
+  private readonly loaded = new Set<string>();
+
   async preload(id: string, assetPath: string): Promise<boolean> {
+    if (this.loaded.has(id)) return true;
     try {
       await NativeAudio.preload({ assetId: id, assetPath: 'public/' + assetPath, volume: 1, audioChannelNum: 1, isUrl: false });
+      this.loaded.add(id);
       return true;
     } catch {
       return false;
@@ -87,6 +95,7 @@ export class NativeSoundPlayer extends SoundPlayer {
   }
 
   async unload(id: string): Promise<void> {
+    this.loaded.delete(id);
     await NativeAudio.unload({ assetId: id }).catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 
+import { withinBound } from '../services/store/bounded';
 import { logUnavailableOnce } from './noop-log';
 
 export interface SpeakRequest {
@@ -24,14 +25,10 @@ const SPEAK_BOUND_MS = 15_000;
 export class CapacitorSpeech extends Speech {
   async speak(req: SpeakRequest): Promise<void> {
     const spoken = TextToSpeech.speak({ text: req.text, lang: req.lang, rate: req.rate, pitch: 1, volume: 1, category: 'ambient' });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, SPEAK_BOUND_MS)));
     try {
-      await Promise.race([spoken, bound]);
+      await withinBound(spoken, SPEAK_BOUND_MS);
     } catch {
       logUnavailableOnce('text-to-speech');
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import initSqlJs, { Database, SqlJsStatic, Statement } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 
 import { SerialQueue, SqlDatabase, SqlRow, SqlTx, SqlValue } from './sql.port';
 
@@ -194,10 +194,14 @@ export class WebSqlDatabase extends SqlDatabase {
   private loadSqlJs(): Promise<SqlJsStatic> {
     if (!this.sqlJs) {
       const wasmUrl = this.config.wasmUrl ?? 'assets/sql/sql-wasm-browser.wasm';
-      this.sqlJs = initSqlJs(
-        this.config.wasmBinary
-          ? { wasmBinary: this.config.wasmBinary as ArrayBuffer }
-          : { locateFile: () => wasmUrl },
+      // sql.js's loader is fetched when the database is first opened, beside
+      // its WASM file, not with the code the app needs to start.
+      this.sqlJs = import('sql.js').then(({ default: initSqlJs }) =>
+        initSqlJs(
+          this.config.wasmBinary
+            ? { wasmBinary: this.config.wasmBinary as ArrayBuffer }
+            : { locateFile: () => wasmUrl },
+        ),
       );
       this.sqlJs.catch(() => (this.sqlJs = null));
     }

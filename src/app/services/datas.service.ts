@@ -1,16 +1,16 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 
 import { AppPlatform } from '../platform/app-platform';
+import { HttpPort } from '../platform/http';
 import { BackgroundMode } from '../platform/background-mode';
 import { DeviceInfo } from '../platform/device';
 import { KeyValueStore } from '../platform/key-value';
 import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
-import { buildAppLanguage } from '../texts';
-import { TIMED_OUT, withinBound } from './store/bounded';
+import { CountedKey, countWithText, initialAppLanguage, loadTextTable } from '../texts';
+import { TIMED_OUT, withBound, withinBound } from './store/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import {
   SETTINGS,
@@ -23,14 +23,28 @@ import {
   applyRead,
   parseSetting,
 } from './store/settings';
-import * as feedback from './store/feedback';
+import type { CatalogueInstall, CatalogueInstallContext, PwInstallOptions } from './store/catalogue-install';
+import {
+  ALERT2_MS,
+  ALERT3_MS,
+  ALERT_MS,
+  AlertMessage,
+  AlertPicture,
+  FeedbackControllers,
+  ToastQueue,
+  alertPicture,
+  showTimedAlert,
+} from './store/feedback';
 import * as finders from './store/finders';
+import { ListInsert, ListInsertContext } from './store/list-insert';
+import { MakerServer } from './store/maker-server';
+import { DownloadOutcome, FetchFailure, OnlineLists, OnlineListsContext } from './store/online-lists';
 import * as options from './store/options';
-import * as records from './store/records';
-import * as usage from './store/usage';
-import * as pictureWords from './store/picture-words';
-import * as onlineLists from './store/online-lists';
-import * as pictureListInstall from './store/picture-list-install';
+import { PictureInstallOutcome, PictureListInstall, PictureListInstallContext } from './store/picture-list-install';
+import { finderPWId2 } from './store/picture-lists';
+import { PictureWords, PictureWordsContext } from './store/picture-words';
+import { DeleteListOutcome, NewListOutcome, Records, RecordsContext } from './store/records';
+import { TabEntryKey, UsageContext, UsageKey, UsageRecorder, freshUsageRecord } from './store/usage';
 import {
   ArchiveRow,
   BoxRow,
@@ -50,6 +64,8 @@ import {
 
 /** Longest wait for a read of the device's key-value store. */
 export const STORAGE_READ_MS = 10_000;
+/** Longest wait for the key-value store to take a write. */
+export const STORAGE_WRITE_MS = 10_000;
 /** Longest wait for the schema before a statement gives up. */
 export const SCHEMA_WAIT_MS = 30_000;
 
@@ -63,12 +79,23 @@ export const ANDROID_SPEECH_RATE = 0.7;
  * Screens read and set its fields directly and await its operations.
  */
 @Injectable({ providedIn: 'root' })
-export class DatasService implements SettingsFields {
+export class DatasService
+  implements
+    SettingsFields,
+    ListInsertContext,
+    RecordsContext,
+    UsageContext,
+    PictureWordsContext,
+    CatalogueInstallContext,
+    PictureListInstallContext,
+    OnlineListsContext,
+    FeedbackControllers
+{
   // ---- platform services ----
   readonly storage = inject(KeyValueStore);
   readonly platform = inject(AppPlatform);
   readonly sqlite = inject(SqlDatabase);
-  readonly http = inject(HttpClient);
+  readonly http = inject(HttpPort);
   readonly alertCtrl = inject(AlertController);
   readonly toastController = inject(ToastController);
   readonly device = inject(DeviceInfo);
@@ -79,7 +106,22 @@ export class DatasService implements SettingsFields {
 
   // ---- settings and interface language ----
   appLanguage: InterfaceTextTable[] = [];
-  appLangId = 0;
+  private langId = 0;
+  /** Tables fetched or being fetched, by index. */
+  private readonly textTables = new Map<number, Promise<void>>([[0, Promise.resolve()]]);
+
+  /**
+   * Index of the interface text table in use. Choosing a language whose table
+   * has not been fetched yet fetches it; until it arrives, its entry shows the
+   * English texts.
+   */
+  get appLangId(): number {
+    return this.langId;
+  }
+  set appLangId(id: number) {
+    this.langId = id;
+    void this.textTableReady(id);
+  }
   appLang = 'en-US';
   appLangLong = 'English';
   /** Speech rate; always held as a number (the settings screen stores it as text). */
@@ -105,6 +147,8 @@ export class DatasService implements SettingsFields {
   night = false;
   night2 = false;
   started = false;
+  /** Settles when the first-run pick of the interface language from the device has run (at once when none runs). */
+  firstRunLanguage: Promise<void> = Promise.resolve();
   wifi = 'baglı';
   newWordTab = false;
 
@@ -121,7 +165,6 @@ export class DatasService implements SettingsFields {
 
   // ---- picture lists ----
   userPhotoList: PictureListEntry[] = [];
-  photoListCount = 0;
   photoLoadedCount = 0;
   loadingWord = 0;
   loadingWord2 = 0;
@@ -164,6 +207,19 @@ export class DatasService implements SettingsFields {
   listError: string | null = null;
   summaryTest: TestAnswerEntry[] = [];
 
+  // ---- the store's parts, each given the store as its narrow context ----
+  private readonly server = new MakerServer(this.http);
+  private readonly toasts = new ToastQueue(this);
+  private readonly listInsert = new ListInsert(this);
+  private readonly records = new Records(this, this.listInsert);
+  private readonly usage = new UsageRecorder(this, this.server);
+  private readonly pictureWords = new PictureWords(this);
+  private readonly zone = inject(NgZone);
+  /** The first-run install's code is fetched only on a run that installs the catalogue. */
+  private catalogueInstall: Promise<CatalogueInstall> | null = null;
+  private readonly pictureListInstall = new PictureListInstall(this, this.listInsert);
+  private readonly onlineLists = new OnlineLists(this, this.server, this.listInsert);
+
   /** Settles when the database is open and every table exists. */
   private schema: Promise<void> | null = null;
   private schemaStarted!: () => void;
@@ -192,7 +248,7 @@ export class DatasService implements SettingsFields {
         if (read.state !== 'failed') this.entryApp = this.started;
       }),
       this.applySetting('userSave'),
-      this.loadUsageRecord(),
+      this.usage.loadRecord(),
       this.applySetting('userId2'),
     ];
     // Platform defaults of the speech rate. The browser takes the Android values.
@@ -207,10 +263,40 @@ export class DatasService implements SettingsFields {
     this.proList = this.speechRateOptions();
     this.newWordTab = false;
     this.settingsRead = this.platform.ready().then(() => this.readySettings());
-    this.appLanguage = buildAppLanguage();
+    // The other tables follow once the stored settings are in, so that a later
+    // language choice shows its texts at once.
+    void this.settingsRead.then(() => {
+      for (let id = 1; id < this.appLanguage.length; id++) void this.textTableReady(id);
+    });
+    this.appLanguage = initialAppLanguage();
     this.fastPassive = new Array(400).fill(true);
-    reads.push(this.loadCounters());
+    reads.push(this.usage.countersReadBy(Promise.all([this.getTestIstatisc(), this.getPlayWordIstatisc()])));
     this.constructionRead = Promise.all(reads).then(() => undefined);
+  }
+
+  /** Settles once table `id` is in `appLanguage` (a failed fetch leaves the English texts). */
+  textTableReady(id: number = this.langId): Promise<void> {
+    let ready = this.textTables.get(id);
+    if (!ready) {
+      ready = loadTextTable(id).then(
+        (table) => {
+          const next = this.appLanguage.slice();
+          next[id] = table;
+          this.appLanguage = next;
+          // Picture-list names built while the table was on its way were
+          // English: give them their names in the language now in use.
+          if (id === this.langId) {
+            this.userPhotoList = this.userPhotoList.map((entry) => ({ ...entry, name: this.text('category' + (entry.id + 1)) }));
+          }
+        },
+        (e) => {
+          console.log('interface texts not loaded', id, e);
+          this.textTables.delete(id);
+        },
+      );
+      this.textTables.set(id, ready);
+    }
+    return ready;
   }
 
   /** The interface text table in use, read at display time. */
@@ -221,6 +307,11 @@ export class DatasService implements SettingsFields {
   /** The text of `key` in the interface language in use (the tables already fall back to English). */
   text(key: keyof InterfaceTextTable | string): string {
     return (this.texts as unknown as Record<string, string | undefined>)[key as string] ?? '';
+  }
+
+  /** A count, a blank and the text of `key` in the form that number asks for ("1 Word", "33 слова"). */
+  countText(count: number, key: CountedKey): string {
+    return countWithText(this.appLangId, count, key, this.text(key));
   }
 
   /**
@@ -251,10 +342,14 @@ export class DatasService implements SettingsFields {
     return read;
   }
 
-  /** Writes a declared key; resolves false when the key-value store refused it. */
+  /** Writes a declared key; resolves false when the key-value store refused it or did not answer in time. */
   async saveSetting<K extends SettingKey>(key: K, value: SettingWrite<K>): Promise<boolean> {
     try {
-      await this.storage.set(key, value);
+      // Bounded like every other wait: a write that never answers must not hold up what comes after it.
+      if ((await withinBound(this.storage.set(key, value), STORAGE_WRITE_MS)) === TIMED_OUT) {
+        console.log('storage write not answered', key);
+        return false;
+      }
       return true;
     } catch (e) {
       console.log('storage write failed', key, e);
@@ -307,7 +402,7 @@ export class DatasService implements SettingsFields {
     this.startupResolve();
   }
 
-  // ==== database: schema and mirrors ====
+  // ---- database: schema and mirrors (store/schema.ts) ----
 
   /**
    * Opens the database file and creates the six tables when absent. Every
@@ -338,15 +433,7 @@ export class DatasService implements SettingsFields {
 
   /** Waits (bounded) until the schema exists. */
   async whenSchemaReady(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('the database did not open in time')), SCHEMA_WAIT_MS);
-    });
-    try {
-      await Promise.race([this.schemaRequested.then(() => this.schema), bound]);
-    } finally {
-      clearTimeout(timer);
-    }
+    await withBound(this.schemaRequested.then(() => this.schema), SCHEMA_WAIT_MS);
   }
 
   /** Runs one statement once the schema exists. */
@@ -427,12 +514,11 @@ export class DatasService implements SettingsFields {
     return results.every(Boolean);
   }
 
-  // ==== list, word, recall-box and archive records ====
-  // region: records — owned by the record-operations module
+  // ---- list, word, recall-box and archive records (store/records.ts) ----
 
   /** Adds a list unless its name and both languages are taken; also sets `similar`. */
-  newList(list_name: string, lang1: string, lang2: string, list_name2: string, type: string): Promise<records.NewListOutcome> {
-    return records.newList(this, list_name, lang1, lang2, list_name2, type);
+  newList(list_name: string, lang1: string, lang2: string, list_name2: string, type: string): Promise<NewListOutcome> {
+    return this.records.newList(list_name, lang1, lang2, list_name2, type);
   }
 
   /** Adds a word to the list with that name and both languages; nothing when there is no such list. */
@@ -445,43 +531,40 @@ export class DatasService implements SettingsFields {
     wordChecked: boolean | string | null = null,
     url: string | null = null,
   ): Promise<boolean> {
-    return records.newWord(this, list_name, lang1, lang2, wordEng, wordTr, wordChecked, url);
+    return this.records.newWord(list_name, lang1, lang2, wordEng, wordTr, wordChecked, url);
   }
 
   /** Replaces both texts of a word. */
   editWords(id: number | string, wordEng: string, wordTr: string): Promise<boolean> {
-    return records.editWords(this, id, wordEng, wordTr);
+    return this.records.editWords(id, wordEng, wordTr);
   }
 
   /** Deletes one word and its recall-box entry. */
   deleteListItem(id: number | string): Promise<boolean> {
-    return records.deleteListItem(this, id);
+    return this.records.deleteListItem(id);
   }
 
   /** Deletes a list and its words, or only its words outside the recall box. */
-  deleteList(id: number | string): Promise<records.DeleteListOutcome> {
-    return records.deleteList(this, id);
+  deleteList(id: number | string): Promise<DeleteListOutcome> {
+    return this.records.deleteList(id);
   }
 
   /** Puts a word into the recall box (true) or takes it out (false). */
   rBox(id: number | string, flag: boolean): Promise<boolean> {
-    return records.rBox(this, id, flag);
+    return this.records.rBox(id, flag);
   }
 
   /** Sends a word to My Vocabulary (flag true). */
   uArchive(id: number | string, flag: boolean, listId: number | string): Promise<boolean> {
-    return records.uArchive(this, id, flag, listId);
+    return this.records.uArchive(id, flag, listId);
   }
 
   /** Takes every word with these two texts out of My Vocabulary. */
   uArchive2(wordEng: string, wordTr: string): Promise<boolean> {
-    return records.uArchive2(this, wordEng, wordTr);
+    return this.records.uArchive2(wordEng, wordTr);
   }
 
-  // endregion: records
-
-  // ==== finders and lessons ====
-  // region: finders — owned by the finders module
+  // ---- finders and lessons over the mirrors (store/finders.ts) ----
 
   finderList(id: number | string): finders.ListRecord {
     return finders.finderList(this.userLists, id);
@@ -514,11 +597,11 @@ export class DatasService implements SettingsFields {
   }
 
   finderWordsOfList(listId: number | string): WordRow[] {
-    return finders.finderWordsOfList(this.works_obj, listId, this.photoListCount);
+    return finders.finderWordsOfList(this.works_obj, listId);
   }
 
   finderWordsOfList2(listId: number | string): WordRow[] {
-    return finders.finderWordsOfList2(this.works_obj, listId, this.photoListCount);
+    return finders.finderWordsOfList2(this.works_obj, listId);
   }
 
   longWords(items: ReadonlyArray<{ word_id: unknown }>): WordRow[] {
@@ -527,12 +610,12 @@ export class DatasService implements SettingsFields {
 
   /** Lesson `lesson` (from 0) of a list: twelve words, fewer in the last, none past it. */
   finderSelectPartWorks(listId: number | string, lesson: number): WordRow[] {
-    return finders.finderSelectPartWorks(this.works_obj, listId, lesson, this.photoListCount);
+    return finders.finderSelectPartWorks(this.works_obj, listId, lesson);
   }
 
   /** One "Lesson" entry per lesson of the list. */
   finderCreateParts(listId: number | string): string[] {
-    return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'), this.photoListCount);
+    return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'));
   }
 
   /** One "Part" entry per twelve rows of My Vocabulary (as it is shown, search included). */
@@ -542,62 +625,42 @@ export class DatasService implements SettingsFields {
 
   /** The id of the built-in picture list kept in that folder, or null. */
   finderPWId2(listName2: string): number | null {
-    return finders.finderPWId2(listName2);
+    return finderPWId2(listName2);
   }
 
-  // endregion: finders
-
-  // ==== feedback messages ====
-  // region: feedback — owned by the feedback module
+  // ---- feedback messages (store/feedback.ts) ----
 
   /** A toast at the top of the screen for `duration` ms; the message shows as text. */
   showToast(message: string, duration: number): Promise<void> {
-    return feedback.showToast(this, message, duration);
+    return this.toasts.show(message, duration);
   }
 
   /** An alert with a header only, closing itself after 500 ms. */
   showAlert(header: string): Promise<void> {
-    return feedback.showTimedAlert(this, header, '', feedback.ALERT_MS);
+    return showTimedAlert(this, header, '', ALERT_MS);
   }
 
   /** An alert with header and message (text, or the app's own picture), closing itself after 700 ms. */
-  showAlert2(header: string, message: feedback.AlertMessage): Promise<void> {
-    return feedback.showTimedAlert(this, header, message, feedback.ALERT2_MS);
+  showAlert2(header: string, message: AlertMessage): Promise<void> {
+    return showTimedAlert(this, header, message, ALERT2_MS);
   }
 
   /** An alert with header and message (text, or the app's own picture), closing itself after 1000 ms. */
-  showAlert3(header: string, message: feedback.AlertMessage): Promise<void> {
-    return feedback.showTimedAlert(this, header, message, feedback.ALERT3_MS);
+  showAlert3(header: string, message: AlertMessage): Promise<void> {
+    return showTimedAlert(this, header, message, ALERT3_MS);
   }
 
   /** A picture of assets/imgs to pass as an alert's message. */
-  alertPicture(file: string): feedback.AlertPicture {
-    return feedback.alertPicture(file);
+  alertPicture(file: string): AlertPicture {
+    return alertPicture(file);
   }
 
-  // endregion: feedback
-
-  // ==== usage record and counters (registration and usage) ====
-  // region: usage — owned by the registration and usage module
-
-  /** Order of usage events and uploads, the registration of this launch. */
-  private readonly usageState = new usage.UsageState();
-
-  /** Reads the stored usage record into `bigData` at construction; events that come earlier wait for it. */
-  private loadUsageRecord(): Promise<void> {
-    return usage.loadUsageRecord(this, this.usageState);
-  }
-
-  /** Loads the all-time counters at construction; counting waits for them. */
-  private loadCounters(): Promise<void> {
-    this.usageState.countersLoaded = Promise.all([this.getTestIstatisc(), this.getPlayWordIstatisc()]).then(() => undefined);
-    return this.usageState.countersLoaded;
-  }
+  // ---- usage record, all-time counters and registration (store/usage.ts) ----
 
   /** A fresh usage record in `bigData` and `generalVar` back to 0. */
   _bigData(): void {
     this.generalVar = 0;
-    this.bigData = [usage.freshUsageRecord()];
+    this.bigData = [freshUsageRecord()];
   }
 
   /**
@@ -605,13 +668,13 @@ export class DatasService implements SettingsFields {
    * given; `generalVar` goes up by one at once; the record is stored under
    * "bigData". Resolves whether it was stored.
    */
-  usageEvent(key: usage.UsageKey, value?: string | number): Promise<boolean> {
-    return usage.usageEvent(this, this.usageState, key, value);
+  usageEvent(key: UsageKey, value?: string | number): Promise<boolean> {
+    return this.usage.event(key, value);
   }
 
   /** A usage event that writes a value (`lang1`, `deflang`, `pfas`, `tline`, `repeat`). */
-  usageValue(key: usage.UsageKey, value: string | number): Promise<boolean> {
-    return usage.usageEvent(this, this.usageState, key, value);
+  usageValue(key: UsageKey, value: string | number): Promise<boolean> {
+    return this.usage.event(key, value);
   }
 
   /**
@@ -619,48 +682,48 @@ export class DatasService implements SettingsFields {
    * `tb3G` recall box, `tb4G` player, `tb5G` test): counts it, then uploads the
    * usage record when the upload rule says so. Resolves whether it uploaded.
    */
-  countTabEntry(key: usage.TabEntryKey): Promise<boolean> {
-    return usage.countTabEntry(this, this.usageState, key);
+  countTabEntry(key: TabEntryKey): Promise<boolean> {
+    return this.usage.countTabEntry(key);
   }
 
   /** Reads "allStartTestCount", "allTestCount", "allTrueCount" and "allFalseCount". */
   getTestIstatisc(): Promise<void> {
-    return usage.readCounters(this, ['allStartTestCount', 'allTestCount', 'allTrueCount', 'allFalseCount']);
+    return this.usage.readCounters(['allStartTestCount', 'allTestCount', 'allTrueCount', 'allFalseCount']);
   }
 
   /** Reads "allPlayWordCount" and "allPlayWordListCount". */
   getPlayWordIstatisc(): Promise<void> {
-    return usage.readCounters(this, ['allPlayWordCount', 'allPlayWordListCount']);
+    return this.usage.readCounters(['allPlayWordCount', 'allPlayWordListCount']);
   }
 
   /** A test started on a list with enough words. */
   incStartTestCount(): Promise<boolean> {
-    return usage.incCounter(this, this.usageState, 'allStartTestCount');
+    return this.usage.incCounter('allStartTestCount');
   }
 
   /** A test question answered. */
   incTestCount(): Promise<boolean> {
-    return usage.incCounter(this, this.usageState, 'allTestCount');
+    return this.usage.incCounter('allTestCount');
   }
 
   /** A right answer. */
   incTrueCount(): Promise<boolean> {
-    return usage.incCounter(this, this.usageState, 'allTrueCount');
+    return this.usage.incCounter('allTrueCount');
   }
 
   /** A wrong answer. */
   incFalseCount(): Promise<boolean> {
-    return usage.incCounter(this, this.usageState, 'allFalseCount');
+    return this.usage.incCounter('allFalseCount');
   }
 
   /** The player stepped to the next word. */
   incPlayWordCount(): Promise<boolean> {
-    return usage.incCounter(this, this.usageState, 'allPlayWordCount');
+    return this.usage.incCounter('allPlayWordCount');
   }
 
   /** The first Play after a list choice in the player. */
   incPlayWordListCount(): Promise<boolean> {
-    return usage.incCounter(this, this.usageState, 'allPlayWordListCount');
+    return this.usage.incCounter('allPlayWordListCount');
   }
 
   /**
@@ -668,18 +731,15 @@ export class DatasService implements SettingsFields {
    * first one's outcome. Resolves whether the server took it.
    */
   saveUser(): Promise<boolean> {
-    return usage.saveUser(this, this.usageState);
+    return this.usage.saveUser();
   }
 
   /** Uploads the usage record with the stored user key; resolves whether the server answered. */
   updateUserStatic(): Promise<boolean> {
-    return usage.updateUserStatic(this, this.usageState);
+    return this.usage.updateUserStatic();
   }
 
-  // endregion: usage
-
-  // ==== option lists ====
-  // region: options — owned by the option-lists module
+  // ---- language and speech-rate option lists (store/options.ts) ----
 
   /** The speech-rate options of this platform: the iOS ones on iOS, the Android ones elsewhere. */
   speechRateOptions(): SpeechRateOption[] {
@@ -706,34 +766,31 @@ export class DatasService implements SettingsFields {
     return options.proLevelAndroid();
   }
 
-  // endregion: options
-
-  // ==== built-in picture lists and the picture-word table ====
-  // region: picture-words — owned by the picture-word catalogue module
+  // ---- built-in picture lists and table PW (store/picture-words.ts, store/catalogue-install.ts) ----
 
   /** Rebuilds `userPhotoList`: the 30 built-in lists, named in the interface language in use. */
   photoAddList(): void {
-    pictureWords.photoAddList(this);
+    this.pictureWords.photoAddList();
   }
 
   /** Marks which built-in lists are installed for the pair (language to learn, own language). */
   whosPassive(lang1: string, lang2: string): void {
-    pictureWords.whosPassive(this, lang1, lang2);
+    this.pictureWords.whosPassive(lang1, lang2);
   }
 
   /** The display name of a picture folder name; any other name unchanged. */
   translateFinderPW(listName2: string): string {
-    return pictureWords.translateFinderPW(this, listName2);
+    return this.pictureWords.translateFinderPW(listName2);
   }
 
   /** Inserts one catalogue row: list id, picture file, then the 21 texts in column order. */
   newPhotoWord(...values: SqlValue[]): Promise<boolean> {
-    return pictureWords.newPhotoWord(this, values);
+    return this.pictureWords.newPhotoWord(values);
   }
 
   /** Empties table `PW`; resolves after the delete and the mirror reload. */
   deleteAllPW(): Promise<boolean> {
-    return pictureWords.deleteAllPW(this);
+    return this.pictureWords.deleteAllPW();
   }
 
   /** One built-in list's rows in two language columns into `photoWorks_obj`. */
@@ -741,64 +798,55 @@ export class DatasService implements SettingsFields {
     // This answer supersedes any whole-table reload of the mirror still on its way.
     const turn = (this.refreshGeneration.photoWorks_obj ?? 0) + 1;
     this.refreshGeneration.photoWorks_obj = turn;
-    return pictureWords.finderPhotoWordOfList(this, listId, column1, column2, () => this.refreshGeneration.photoWorks_obj === turn);
+    return this.pictureWords.finderPhotoWordOfList(listId, column1, column2, () => this.refreshGeneration.photoWorks_obj === turn);
   }
 
   /** The first-run install of the picture-word catalogue; resolves whether it completed. */
-  photoAddWord(options?: pictureWords.PwInstallOptions): Promise<boolean> {
-    return pictureWords.photoAddWord(this, options, this.pwZone);
+  photoAddWord(options?: PwInstallOptions): Promise<boolean> {
+    this.catalogueInstall ??= import('./store/catalogue-install').then((m) => new m.CatalogueInstall(this, this.http, this.zone));
+    return this.catalogueInstall.then(
+      (install) => install.photoAddWord(options),
+      (e) => {
+        console.log('picture words not installed', e);
+        this.catalogueInstall = null;
+        return false;
+      },
+    );
   }
-
-  private readonly pwZone = pictureWords.appZone();
-
-  // endregion: picture-words
-
-  // ==== installing a built-in picture list ====
-  // region: picture-list-install — owned by the list-install module
 
   /**
    * Installs built-in picture list `list_name2` for the pair (`lang1` to
    * learn, `lang2` the learner's own) under the install overlay: the list
    * and all its words are stored together or not at all. Resolves how it ended.
    */
-  installPictureList(
-    list_name: string,
-    lang1: string,
-    lang2: string,
-    list_name2: string,
-  ): Promise<pictureListInstall.PictureInstallOutcome> {
-    return pictureListInstall.installPictureList(this, list_name, lang1, lang2, list_name2);
+  installPictureList(list_name: string, lang1: string, lang2: string, list_name2: string): Promise<PictureInstallOutcome> {
+    return this.pictureListInstall.install(list_name, lang1, lang2, list_name2);
   }
 
-  // endregion: picture-list-install
-
-  // ==== online lists of the maker's server ====
-  // region: online-lists — owned by the list-install module
+  // ---- online lists of the maker's server (store/online-lists.ts) ----
 
   /** Requests the catalogue of online lists (`tail` "Huu"); resolves 'ok' or what failed. */
-  fastCategories(tail: string): Promise<'ok' | onlineLists.FetchFailure> {
-    return onlineLists.fastCategories(this, tail);
+  fastCategories(tail: string): Promise<'ok' | FetchFailure> {
+    return this.onlineLists.fastCategories(tail);
   }
 
   /** The catalogue entry with that id (number or its decimal text), or an empty entry. */
   finderListFast(id: unknown): Partial<OnlineListEntry> {
-    return onlineLists.finderListFast(this, id);
+    return this.onlineLists.finderListFast(id);
   }
 
   /** Requests the words of one online list into `allWords`; resolves them or what failed. */
-  fastAllWords(id: number): Promise<OnlineWordEntry[] | onlineLists.FetchFailure> {
-    return onlineLists.fastAllWords(this, id);
+  fastAllWords(id: number): Promise<OnlineWordEntry[] | FetchFailure> {
+    return this.onlineLists.fastAllWords(id);
   }
 
   /** Downloads the online list with that catalogue id under the download overlay; resolves how it ended. */
-  fastSaved(id: unknown): Promise<onlineLists.DownloadOutcome> {
-    return onlineLists.fastSaved(this, id);
+  fastSaved(id: unknown): Promise<DownloadOutcome> {
+    return this.onlineLists.fastSaved(id);
   }
 
   /** Marks the catalogue entries whose list is installed with the same name and both languages. */
   whosPassiveFast(): void {
-    onlineLists.whosPassiveFast(this);
+    this.onlineLists.whosPassiveFast();
   }
-
-  // endregion: online-lists
 }

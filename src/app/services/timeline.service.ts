@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Notifications } from '../platform/notifications';
 import { SoundPlayer } from '../platform/sound';
 import { DatasService } from './datas.service';
+import { wordPicture } from './store/asset-paths';
 import { recallMinutes } from './store/settings';
 import { WordRow } from './store/types';
 
@@ -11,6 +12,8 @@ export const TIMER_START_DELAY_MS = 2500;
 /** A recall notification is due this long after it is scheduled. */
 export const NOTIFICATION_DUE_MS = 5000;
 export const RECALL_NOTIFICATION_ID = 1;
+/** Icon of the recall notification, a resource of the packaged app. */
+export const RECALL_ICON = 'res://drawable-hdpi/icon.png';
 
 export { recallMinutes };
 
@@ -72,6 +75,11 @@ export class TimelineService {
     }, TIMER_START_DELAY_MS);
   }
 
+  /** Whether an interval runs or is about to start. */
+  get running(): boolean {
+    return this.task !== undefined || this.pendingStart !== undefined;
+  }
+
   /** Cancels the running interval and any start still pending. */
   stopTimer(): void {
     if (this.task !== undefined) clearInterval(this.task);
@@ -84,12 +92,20 @@ export class TimelineService {
   async scheduleNotification(): Promise<boolean> {
     if (this.isRandomSerial === 'random') this.randomWord();
     else this.orderWord();
-    const scheduled = await this.notifications.schedule({
+    const scheduled = this.notifications.schedule({
       id: RECALL_NOTIFICATION_ID,
       title: this.message ?? '',
       text: this.category ?? '',
-      attachment: this.homeUrl && this.category2 ? this.attachmentPath(this.category2, this.homeUrl) : undefined,
+      attachment: wordPicture(this.category2, this.homeUrl) ?? undefined,
       at: new Date(Date.now() + NOTIFICATION_DUE_MS),
+      icon: RECALL_ICON,
+      smallIcon: RECALL_ICON,
+      sound: null,
+      lockscreen: true,
+      vibrate: false,
+      wakeup: true,
+      foreground: true,
+      priority: 1,
     });
     this.count += 1;
     void this.datas.saveSetting('count', this.count);
@@ -99,56 +115,59 @@ export class TimelineService {
       this.count = 0;
       void this.datas.saveSetting('count', this.count);
     }
-    return scheduled;
+    return scheduled.catch(() => false);
   }
 
-  /** The packaged picture of a word; names with path parts are never turned into a path. */
-  private attachmentPath(folder: string, file: string): string | undefined {
-    const unsafe = (s: string) => s.includes('/') || s.includes('\\') || s.includes('..');
-    if (unsafe(folder) || unsafe(file)) return undefined;
-    return 'assets/imgs/' + encodeURIComponent(folder) + '/' + encodeURIComponent(file);
-  }
-
+  /** The word at the in-order position; past the end of the box it starts again at 0. */
   orderWord(): void {
     const words = this.boxWords();
-    if (words.length === 0) {
-      this.message = this.datas.text('restart1');
-      this.category = this.datas.text('restart2');
-      this.homeUrl = undefined;
-      return;
-    }
+    if (words.length === 0) return this.emptyBox();
     if (this.count >= words.length) this.count = 0;
     this.describe(words[this.count]);
   }
 
+  /** A word drawn at random; the position becomes the one drawn. */
   randomWord(): void {
     const words = this.boxWords();
     this.count = words.length === 0 ? 0 : Math.floor(Math.random() * words.length);
-    if (words.length === 0) {
-      this.message = '';
-      this.category = this.datas.text('restart2');
-      this.homeUrl = undefined;
-      return;
-    }
+    if (words.length === 0) return this.emptyBox();
     this.describe(words[this.count]);
   }
 
+  /** An empty box says so, in either order (never a notice without a title). */
+  private emptyBox(): void {
+    this.message = this.datas.text('restart1');
+    this.category = this.datas.text('restart2');
+    this.homeUrl = undefined;
+  }
+
   private describe(word: WordRow): void {
-    const list = this.datas.userLists.find((l) => l.id === word.list_id);
+    const list = this.datas.finderList(word.list_id);
     this.message = word.wordEng + ' <-> ' + word.wordTr;
-    this.category = list?.list_name ?? '';
-    this.category2 = list?.list_name2;
+    this.category = list.list_name ?? '';
+    this.category2 = list.list_name2 ?? undefined;
     this.homeUrl = word.url;
   }
 
-  /** Saves the interval chosen on the settings screen. */
-  async setTimeLine(minutes: number): Promise<void> {
+  /** Saves the interval chosen on the settings screen; resolves whether it was stored. */
+  async setTimeLine(minutes: number): Promise<boolean> {
     this.timeLine = minutes;
-    await this.datas.saveSetting('_timeLine', minutes);
+    const saved = await this.datas.saveSetting('_timeLine', minutes);
     await this.getTimeLine();
+    return saved;
   }
 
   async getTimeLine(): Promise<void> {
     this.timeLine = await this.datas.loadSetting('_timeLine');
+  }
+
+  /**
+   * Starts the timer with the stored interval unless one runs already (or is
+   * about to start): switching recall on brings notices without a restart.
+   */
+  async startIfIdle(): Promise<void> {
+    if (this.running) return;
+    const minutes = await this.datas.loadSetting('_timeLine');
+    if (!this.running) this.takeNoti(minutes);
   }
 }

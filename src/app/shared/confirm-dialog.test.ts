@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ScriptedAlerts } from '../../testing/page-testing';
-import { buildAppLanguage } from '../texts';
+import { buildAppLanguage } from '../texts/all-tables';
 import { confirmDialog } from './confirm-dialog';
 
 describe('confirmDialog', () => {

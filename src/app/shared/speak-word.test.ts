@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeSoundPlayer, FakeSpeech } from '../../testing/fakes';
-import { recordingPath, speakWord } from './speak-word';
+import { assetUrl, recordingPath } from '../services/store/asset-paths';
+import { speakWord } from './speak-word';
 
 describe('recordingPath', () => {
+  // A file path for the short-sound player: the text as it is, never percent-encoded.
   it.each([
-    ['قطة', 'assets/sound/arabic/' + encodeURIComponent('قطة') + '.mp3'],
-    ['a b?#', 'assets/sound/arabic/a%20b%3F%23.mp3'],
+    ['قطة', 'assets/sound/arabic/قطة.mp3'],
+    ['a b?#', 'assets/sound/arabic/a b?#.mp3'],
+    ['100%', 'assets/sound/arabic/100%.mp3'],
     ['../../secret', null],
     ['a/b', null],
     ['a\\b', null],
@@ -14,6 +17,16 @@ describe('recordingPath', () => {
     ['', null],
   ])('%j gives %j', (text, path) => {
     expect(recordingPath(text)).toBe(path);
+  });
+});
+
+describe('assetUrl', () => {
+  it.each([
+    ['assets/sound/arabic/قطة.mp3', 'assets/sound/arabic/' + encodeURIComponent('قطة') + '.mp3'],
+    ['assets/sound/arabic/a b?#.mp3', 'assets/sound/arabic/a%20b%3F%23.mp3'],
+    ['assets/sound/right.mp3', 'assets/sound/right.mp3'],
+  ])('%j is addressed as %j', (path, url) => {
+    expect(assetUrl(path)).toBe(url);
   });
 });
 
@@ -44,6 +57,30 @@ describe('speakWord', () => {
     expect(sound.log).toEqual([`preload ${id} ${recordingPath('قطة')}`, `play ${id}`]);
     await vi.advanceTimersByTimeAsync(4900);
     expect(sound.log.at(-1)).toBe(`unload ${id}`);
+    expect(speech.spoken).toEqual([]);
+  });
+
+  it('plays the same word twice within 5 s from the one loaded recording, released 5 s after the last tap', async () => {
+    const id = 'uniqueArabicقطة';
+    const first = speakWord({ speech, sound }, 'قطة', 'ar-SA', { rate: 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    await first;
+    await vi.advanceTimersByTimeAsync(2900);
+    const second = speakWord({ speech, sound }, 'قطة', 'ar-SA', { rate: 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    await second;
+    expect(sound.log).toEqual([`preload ${id} assets/sound/arabic/قطة.mp3`, `play ${id}`, `play ${id}`]);
+    expect(speech.spoken).toEqual([]);
+    await vi.advanceTimersByTimeAsync(4899);
+    expect(sound.log).not.toContain(`unload ${id}`);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sound.log.at(-1)).toBe(`unload ${id}`);
+
+    // Once released, the next tap loads it again.
+    const third = speakWord({ speech, sound }, 'قطة', 'ar-SA', { rate: 1 });
+    await vi.advanceTimersByTimeAsync(100);
+    await third;
+    expect(sound.log.slice(-2)).toEqual([`preload ${id} assets/sound/arabic/قطة.mp3`, `play ${id}`]);
     expect(speech.spoken).toEqual([]);
   });
 

@@ -1,25 +1,13 @@
 import { SoundPlayer } from '../platform/sound';
 import { Speech } from '../platform/speech';
-import { assetName } from '../services/store/asset-paths';
+import { recordingPath } from '../services/store/asset-paths';
 
 /** Language whose words are played from recordings instead of text-to-speech. */
 export const RECORDED_LANGUAGE = 'ar-SA';
-/** Folder of the recordings, one file per word text. */
-export const RECORDING_FOLDER = 'assets/sound/arabic/';
 /** Wait between asking for a recording and playing it. */
 export const RECORDING_PLAY_DELAY_MS = 100;
 /** The list screen releases a recording this long after asking for it. */
 export const RECORDING_UNLOAD_MS = 5000;
-
-/**
- * The asset address of a word's recording, or null when the text cannot name
- * a file: a text that holds a path part ("/", "\" or "..") is never turned
- * into a path, and every other text goes in encoded.
- */
-export function recordingPath(text: string): string | null {
-  const name = assetName(text);
-  return name === null ? null : RECORDING_FOLDER + name + '.mp3';
-}
 
 export interface SpeakPorts {
   speech: Speech;
@@ -31,6 +19,18 @@ export interface SpeakOptions {
   rate: number;
   /** When to release a recording, counted from the request. */
   unloadAfterMs?: number;
+}
+
+/** Per player: the recordings loaded now, with the timer that releases each. */
+const releasesByPlayer = new WeakMap<SoundPlayer, Map<string, ReturnType<typeof setTimeout>>>();
+
+function pendingReleases(player: SoundPlayer): Map<string, ReturnType<typeof setTimeout>> {
+  let releases = releasesByPlayer.get(player);
+  if (!releases) {
+    releases = new Map();
+    releasesByPlayer.set(player, releases);
+  }
+  return releases;
 }
 
 /**
@@ -54,8 +54,18 @@ export async function speakWord(ports: SpeakPorts, text: string, code: string, o
   }
   const id = 'uniqueArabic' + text;
   const unloadAfter = opts.unloadAfterMs ?? RECORDING_UNLOAD_MS;
-  setTimeout(() => void ports.sound.unload(id).catch(() => undefined), unloadAfter);
-  const loaded = ports.sound.preload(id, path).catch(() => false);
+  // A recording still loaded from an earlier tap is played again; its release moves to after this tap.
+  const releases = pendingReleases(ports.sound);
+  const earlier = releases.get(id);
+  clearTimeout(earlier);
+  releases.set(
+    id,
+    setTimeout(() => {
+      releases.delete(id);
+      void ports.sound.unload(id).catch(() => undefined);
+    }, unloadAfter),
+  );
+  const loaded = earlier !== undefined ? Promise.resolve(true) : ports.sound.preload(id, path).catch(() => false);
   await new Promise<void>((resolve) => setTimeout(resolve, RECORDING_PLAY_DELAY_MS));
   let played = false;
   if (await loaded) {

@@ -16,7 +16,7 @@ export const DE: InterfaceTextTable = {
 
   set1: 'Allgemeine Einstellungen',
   set2: 'Sprechgeschwindigkeit wählen',
-  set3: 'Testton an/aus',
+  set3: 'Ton im Test an/aus',
   set4: 'Warum funktioniert die Aussprache nicht?',
   set6: 'Tovrin-Einstellungen',
   set7: 'An/Aus',

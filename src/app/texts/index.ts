@@ -1,12 +1,10 @@
-import { AR } from './ar';
-import { DE } from './de';
+import { COUNT_FORMS } from './count-forms';
+import { countedForm } from './counted';
 import { EN } from './en';
 import { InterfaceTextTable, ReadTextKey } from './interface-text-table';
-import { RU } from './ru';
-import { TR } from './tr';
-import { UR } from './ur';
 
 export type { InterfaceTextTable, ReadTextKey } from './interface-text-table';
+export type { CountedKey } from './counted';
 
 /** Codes of the six interface languages, in table order (index = `appLangId`). */
 export const APP_LANGUAGE_CODES: readonly string[] = Object.freeze([
@@ -21,8 +19,40 @@ export const APP_LANGUAGE_CODES: readonly string[] = Object.freeze([
 /** Device-language prefixes, in the same order as the codes. */
 const DEVICE_PREFIXES: readonly string[] = ['en', 'tr', 'ru', 'de', 'ur', 'ar'];
 
-/** The six tables as written, in table order: English, Turkish, Russian, German, Urdu, Arabic. */
-export const RAW_TABLES: readonly InterfaceTextTable[] = Object.freeze([EN, TR, RU, DE, UR, AR]);
+/**
+ * The six tables as written, in table order: English, Turkish, Russian,
+ * German, Urdu, Arabic. English is part of the start-up code (it is the
+ * fallback of every other table); the other five are fetched when first
+ * chosen, so the start-up code carries one table instead of six.
+ */
+const RAW_TABLE_LOADERS: ReadonlyArray<() => Promise<InterfaceTextTable>> = [
+  async () => EN,
+  () => import('./tr').then((m) => m.TR),
+  () => import('./ru').then((m) => m.RU),
+  () => import('./de').then((m) => m.DE),
+  () => import('./ur').then((m) => m.UR),
+  () => import('./ar').then((m) => m.AR),
+];
+
+/** Table `id` as written (English for an id outside the six). */
+export function loadRawTable(id: number): Promise<InterfaceTextTable> {
+  return (RAW_TABLE_LOADERS[id] ?? RAW_TABLE_LOADERS[0])();
+}
+
+/** Table `id` completed from the English table, ready to be shown. */
+export async function loadTextTable(id: number): Promise<InterfaceTextTable> {
+  return withFallback(await loadRawTable(id), EN);
+}
+
+/**
+ * A count, a blank and the text of `key` in the form the number asks for in
+ * the interface language `appLangId` ("1 Word", "33 слова"). `text` is the
+ * key's text in the table in use, shown where the language needs no other form.
+ */
+export function countWithText(appLangId: number, count: number, key: string, text: string): string {
+  const id = appLangId >= 0 && appLangId < COUNT_FORMS.length ? appLangId : 0;
+  return `${count} ${countedForm(APP_LANGUAGE_CODES[id], COUNT_FORMS[id], key, count, text)}`;
+}
 
 /** Every key the app reads, in table order. Each table must give a text for all of them. */
 export const READ_KEYS: readonly ReadTextKey[] = Object.freeze([
@@ -72,11 +102,13 @@ export function withFallback(
 }
 
 /**
- * The six tables in `appLangId` order, each completed from the English
- * table. The store fills its `appLanguage` with this once, at creation.
+ * Six entries in `appLangId` order, each the English table: what the store's
+ * `appLanguage` holds at creation. Each entry is replaced by its own table once
+ * that has been fetched (`loadTextTable`).
  */
-export function buildAppLanguage(): InterfaceTextTable[] {
-  return RAW_TABLES.map((table) => withFallback(table, EN));
+export function initialAppLanguage(): InterfaceTextTable[] {
+  const english = withFallback(EN, EN);
+  return RAW_TABLE_LOADERS.map(() => english);
 }
 
 /** Index of the table for an interface-language code; any code outside the six gives English (0). */

@@ -3,14 +3,16 @@ import { describe, expect, it } from 'vitest';
 import {
   APP_LANGUAGE_CODES,
   InterfaceTextTable,
-  RAW_TABLES,
   READ_KEYS,
   ReadTextKey,
   appLangIdOfCode,
-  buildAppLanguage,
+  countWithText,
+  initialAppLanguage,
   languageOfDevicePrefix,
+  loadTextTable,
   withFallback,
 } from './index';
+import { RAW_TABLES, buildAppLanguage } from './all-tables';
 import { EN } from './en';
 
 type Script = 'latin' | 'cyrillic' | 'urdu' | 'arabic';
@@ -165,6 +167,34 @@ describe('interface text tables', () => {
     });
   });
 
+  it('name the Russian picture lists with a count that reads right ("33 слова: Числа")', () => {
+    const ru = RAW_TABLES[2];
+    for (let n = 1; n <= 30; n++) {
+      const key = `category${n}` as ReadTextKey;
+      const match = /^(\d+) (\S+): /.exec(ru[key]);
+      if (key === 'category23') continue;
+      expect(match, key).not.toBeNull();
+      expect(countWithText(2, Number(match![1]), 'nw10', ru.nw10), key).toBe(`${match![1]} ${match![2]}`);
+    }
+  });
+
+  it('decline the name of the recall box in Russian where the grammar asks for it', () => {
+    const ru = RAW_TABLES[2];
+    expect(ru.set6).toBe('Настройки Товрина');
+    expect(ru.RBox1).toBe('Ящик Товрина');
+    expect(ru.addts11).toBe('Удалить из Товрина');
+    expect(ru.abim1).toBe('Инфо: удалено из Товрина');
+    expect(ru.data5).toMatch(/^В Товрине /);
+    for (const key of READ_KEYS) {
+      // After "из", "в" (place) and in a possessive the name takes a case ending.
+      expect(ru[key], key).not.toMatch(/(из|Настройки|Ящик) Товрин(?![а-я])|^В Товрин /);
+    }
+  });
+
+  it('say the German test-sound switch is the sound during a test', () => {
+    expect(RAW_TABLES[3].set3).toBe('Ton im Test an/aus');
+  });
+
   it('name the first Turkish picture list "Renkler"', () => {
     expect(RAW_TABLES[1].category1).toBe('Renkler');
   });
@@ -191,6 +221,57 @@ describe('withFallback', () => {
     expect(Object.isFrozen(table)).toBe(true);
     expect(() => ((table as { tab1: string }).tab1 = 'x')).toThrow(TypeError);
     expect(buildAppLanguage()[1].tab1).toBe('Listeler');
+  });
+});
+
+describe('countWithText', () => {
+  const tables = buildAppLanguage();
+  it.each([
+    [0, 'nw10', 1, '1 Word'],
+    [0, 'nw10', 33, '33 Words'],
+    [0, 'ist9', 1, '1 Item'],
+    [0, 'ist9', 0, '0 Items'],
+    [0, 'RBox2', 1, '1 item'],
+    [0, 'ist5', 1, '1 Question'],
+    [0, 'ist5', 7, '7 Questions'],
+    [0, 'home12', 1, '1 Minute'],
+    [1, 'nw10', 33, '33 Kelime'],
+    [1, 'nw10', 1, '1 Kelime'],
+    [2, 'nw10', 1, '1 слово'],
+    [2, 'nw10', 2, '2 слова'],
+    [2, 'nw10', 4, '4 слова'],
+    [2, 'nw10', 5, '5 слов'],
+    [2, 'nw10', 11, '11 слов'],
+    [2, 'nw10', 20, '20 слов'],
+    [2, 'nw10', 21, '21 слово'],
+    [2, 'nw10', 33, '33 слова'],
+    [2, 'home6', 94, '94 слова'],
+    [2, 'home6', 101, '101 слово'],
+    [2, 'home6', 112, '112 слов'],
+    [2, 'home6', 0, '0 слов'],
+    [2, 'ist9', 21, '21 шт.'],
+    [3, 'nw10', 1, '1 Wort'],
+    [3, 'nw10', 17, '17 Wörter'],
+    [3, 'Bank2', 1, '1 Eintrag'],
+    [3, 'home12', 1, '1 Minute'],
+    [4, 'nw10', 1, '1 لفظ'],
+    [4, 'nw10', 2, '2 الفاظ'],
+    [4, 'home6', 1, '1 Word'],
+    [4, 'home6', 30, '30 Words'],
+    [5, 'nw10', 1, '1 كلمة'],
+    [5, 'nw10', 2, '2 كلمتان'],
+    [5, 'nw10', 3, '3 كلمات'],
+    [5, 'nw10', 10, '10 كلمات'],
+    [5, 'nw10', 11, '11 كلمة'],
+    [5, 'nw10', 101, '101 كلمة'],
+    [5, 'ist9', 5, '5 عناصر'],
+  ] as const)('table %i, %s after %i reads %j', (id, key, count, shown) => {
+    expect(countWithText(id, count, key, tables[id][key])).toBe(shown);
+  });
+
+  it('shows a key without forms as the table has it, and an unknown table as English', () => {
+    expect(countWithText(1, 3, 'ist9', tables[1].ist9)).toBe(`3 ${tables[1].ist9}`);
+    expect(countWithText(9, 1, 'nw10', 'Words')).toBe('1 Word');
   });
 });
 
@@ -230,5 +311,16 @@ describe('languageOfDevicePrefix', () => {
     ['', 0, 'en-US', false],
   ])('%j gives %i and %j (known: %s)', (device, id, code, known) => {
     expect(languageOfDevicePrefix(device)).toEqual({ id, code, known });
+  });
+});
+
+describe('fetching the tables', () => {
+  it('starts with English in every entry and fetches each table as built from its own texts', async () => {
+    const initial = initialAppLanguage();
+    expect(initial).toHaveLength(6);
+    for (const t of initial) expect(t.tab1).toBe(EN.tab1);
+    const built = buildAppLanguage();
+    for (let id = 0; id < 6; id++) expect(await loadTextTable(id)).toEqual(built[id]);
+    expect(await loadTextTable(9)).toEqual(built[0]);
   });
 });

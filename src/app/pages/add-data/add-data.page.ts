@@ -1,17 +1,17 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular';
+import { AlertController, Config, IonContent, IonItemSliding, IonicSafeString } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/icons';
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { assetName, flagPicture } from '../../services/store/asset-paths';
+import { flagPicture, wordPicture } from '../../services/store/asset-paths';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from './alert-text';
-import { lessonNumber } from './lessons';
+import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
@@ -43,6 +43,7 @@ export class AddDataPage {
   private readonly speech = inject(Speech);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChildren(IonItemSliding) slidingRows?: QueryList<IonItemSliding>;
 
   list_id: number;
   selectPartNumber = 0;
@@ -91,11 +92,8 @@ export class AddDataPage {
    * the word has none or its names hold path parts.
    */
   pictureOf(word: WordRow): string | null {
-    const folder = this.datas.finderListName2(this.list_id);
-    const folderPart = folder ? assetName(folder) : null;
-    const filePart = word.url ? assetName(word.url) : null;
-    if (folderPart === null || filePart === null) return null;
-    return '../../assets/imgs/' + folderPart + '/' + filePart;
+    const picture = wordPicture(this.datas.finderListName2(this.list_id), word.url);
+    return picture && '../../' + picture;
   }
 
   flagOf(code: string | undefined): string {
@@ -130,8 +128,14 @@ export class AddDataPage {
     this.datas.loadingAD = false;
   }
 
-  /** `wordList` becomes the lesson shown, as the store holds it now. */
+  /**
+   * `wordList` becomes the lesson shown, as the store holds it now. The cards
+   * are kept and refilled (the template tracks them by position), so a row
+   * left swiped open is closed first: it would otherwise stay open for the
+   * word that takes its place.
+   */
   readLesson(): void {
+    void this.slidingRows?.first?.closeOpened().catch(() => undefined);
     this.wordList = this.datas.finderSelectPartWorks(this.list_id, this.selectPartNumber);
   }
 
@@ -295,7 +299,7 @@ export class AddDataPage {
     });
   }
 
-  private asAlertText(text: string): string {
+  private asAlertText(text: string): string | IonicSafeString {
     return alertMessageText(text, this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false));
   }
 }

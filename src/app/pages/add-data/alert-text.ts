@@ -1,11 +1,15 @@
+import { IonicSafeString } from '@ionic/angular';
+
 import { escapeHtml } from '../../services/store/feedback';
 
 /**
  * A learner's text prepared as an alert message. Ionic draws alert messages
  * as markup when its HTML templates are switched on; then the text is
- * escaped, otherwise it goes in as it stands (it is drawn as text already).
+ * escaped and handed over as a trusted string (Ionic's sanitiser would blank
+ * any message holding "onload=", however harmless once escaped); otherwise it
+ * goes in as it stands (it is drawn as text already).
  */
-export function alertMessageText(text: string | null | undefined, htmlEnabled: boolean): string {
+export function alertMessageText(text: string | null | undefined, htmlEnabled: boolean): string | IonicSafeString {
   const t = text ?? '';
-  return htmlEnabled ? escapeHtml(t) : t;
+  return htmlEnabled && t !== '' ? new IonicSafeString(escapeHtml(t)) : t;
 }

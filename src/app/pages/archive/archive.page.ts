@@ -1,7 +1,26 @@
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, IonItemSliding } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 
+import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
+import { escapeHtml } from '../../services/store/feedback';
+import { ArchiveRow } from '../../services/store/types';
+import { TimelineService } from '../../services/timeline.service';
+import { speakWord } from '../../shared/speak-word';
+import { withVeil } from '../../shared/veil';
+import { archivePicture, partCount, partRows, searchRows } from './archive-view';
 
+/** The busy veil of a delete stays at least this long after "Yes". */
+export const DELETE_VEIL_MS = 1500;
+
+/**
+ * "My Vocabulary": the archived words in parts of twelve, with a search, the
+ * word dialog, speech of the first-language text and delete. The search
+ * filters this screen's own view; the store's mirror stays whole.
+ */
 @Component({
   selector: 'app-archive',
   templateUrl: './archive.page.html',
@@ -10,4 +29,114 @@ import { DatasService } from '../../services/datas.service';
 })
 export class ArchivePage {
   readonly datas = inject(DatasService);
+  private readonly timeline = inject(TimelineService);
+  private readonly speech = inject(Speech);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly router = inject(Router);
+
+  /** The chosen part, from 0. */
+  selectPartNumber = 0;
+  /** The text of the search input. */
+  search = '';
+
+  private memo: { rows: readonly ArchiveRow[]; search: string; shown: ArchiveRow[] } | null = null;
+
+  constructor() {
+    addIcons({ arrowBack, informationCircle, trash });
+    void this.datas.archiveReflesh();
+  }
+
+  // ---- values shown, taken from the store's mirror at display time ----
+
+  /** Every row of My Vocabulary. */
+  get all(): ArchiveRow[] {
+    return this.datas.userArchive_;
+  }
+
+  /** The rows the search keeps, in mirror order. */
+  get shown(): ArchiveRow[] {
+    const rows = this.datas.userArchive_;
+    if (this.memo?.rows !== rows || this.memo.search !== this.search) {
+      this.memo = { rows, search: this.search, shown: searchRows(rows, this.search) };
+    }
+    return this.memo.shown;
+  }
+
+  /** One "Part" label per part of twelve shown rows. */
+  get parts(): string[] {
+    return new Array(partCount(this.shown.length)).fill(this.datas.text('part10'));
+  }
+
+  get partShown(): ArchiveRow[] {
+    return partRows(this.shown, this.selectPartNumber);
+  }
+
+  pictureOf(row: ArchiveRow): string | null {
+    return archivePicture(row.url);
+  }
+
+  // ---- entry and navigation ----
+
+  ionViewWillEnter(): void {
+    void this.datas.usageEvent('arcG');
+    void this.datas.archiveReflesh();
+  }
+
+  back(): void {
+    void this.router.navigateByUrl('/tabs/statics');
+  }
+
+  // ---- handlers ----
+
+  selectPart(index: number): void {
+    this.selectPartNumber = index;
+  }
+
+  /** A change of the search text: the first part of the rows that hold it. */
+  search2(text: string | null | undefined): void {
+    this.search = text ?? '';
+    this.selectPartNumber = 0;
+  }
+
+  async showWord(wordEng: string, wordTr: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header: wordEng, message: escapeHtml(wordTr ?? ''), buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** Asks, then takes every copy with both texts out of My Vocabulary under the busy veil. */
+  async deleted(wordEng: string, wordTr: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Are you sure?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    const minimum = new Promise<void>((resolve) => setTimeout(resolve, DELETE_VEIL_MS));
+    // The store shows how it went: the success toast, "Nothing was changed", or the failure.
+    await withVeil(this.datas, async () => {
+      const done = await this.datas.uArchive2(wordEng, wordTr);
+      await minimum;
+      await this.datas.archiveReflesh();
+      return done;
+    }, () => this.keepPartInRange());
+  }
+
+  /** After rows left, a part past the end gives way to the last part there is. */
+  private keepPartInRange(): void {
+    const last = this.parts.length - 1;
+    if (this.selectPartNumber > last) this.selectPartNumber = Math.max(last, 0);
+  }
+
+  /** Speaks the first-language text (counted); Arabic plays its recording. */
+  playText1(text: string, _id: number, code: string, _url: string | null, row?: IonItemSliding): Promise<void> {
+    void row?.close();
+    void this.datas.usageEvent('pro1C');
+    return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code ?? '', {
+      rate: this.datas.proLevelVariable ?? 1,
+    });
+  }
 }

@@ -1,7 +1,27 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { ActionSheetController, AlertController, IonContent, IonItemSliding } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer } from 'ionicons/icons';
 
+import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
+import { wordPicture } from '../../services/store/asset-paths';
+import { escapeHtml } from '../../services/store/feedback';
+import { WordRow } from '../../services/store/types';
+import { TimelineService } from '../../services/timeline.service';
+import { speakWord } from '../../shared/speak-word';
 
+/** Failure messages stay this long. */
+const FAIL_TOAST_MS = 1000;
+
+/**
+ * The recall-box tab: one card per word of the box as it stood at entry,
+ * with its picture, speech, the word dialog, the box toggle and the action
+ * sheet (out of the box, to My Vocabulary, edit). After every action the
+ * cards are read again from the store: a word taken out keeps its card with
+ * its toggle off (switching it on puts it back), a word sent to My
+ * Vocabulary or deleted leaves the screen, and an edit shows its new texts.
+ */
 @Component({
   selector: 'app-box',
   templateUrl: './box.page.html',
@@ -10,4 +30,149 @@ import { DatasService } from '../../services/datas.service';
 })
 export class BoxPage {
   readonly datas = inject(DatasService);
+  private readonly timeline = inject(TimelineService);
+  private readonly speech = inject(Speech);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly actionSheetCtrl = inject(ActionSheetController);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  /** The cards shown: the words of the box at entry, as the store holds them now. */
+  rBox: WordRow[] = [];
+  /** Ids of the words that were in the box at entry, in box order. */
+  private cardIds: number[] = [];
+  /** Each card's toggle as the learner left it, until the store has answered. */
+  readonly toggled = new Map<number, boolean>();
+
+  constructor() {
+    addIcons({ archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer });
+    this.takeSnapshot();
+  }
+
+  // ---- values shown ----
+
+  get boxCount(): number {
+    return this.datas.tovrinBox.length;
+  }
+
+  /** The word's picture in its list's folder, or null without one (or for names with path parts). */
+  pictureOf(word: WordRow): string | null {
+    const picture = wordPicture(this.datas.finderListName2(word.list_id), word.url);
+    return picture === null ? null : '../../' + picture;
+  }
+
+  isOn(word: WordRow): boolean {
+    return this.toggled.get(word.id) ?? word.wordChecked === 'true';
+  }
+
+  // ---- entry ----
+
+  ionViewWillEnter(): void {
+    void this.entered();
+  }
+
+  /**
+   * Scrolls to the top, counts the entry (uploading on every tenth event),
+   * then shows the box as stored: the mirrors are read first, so a launch
+   * straight onto this tab shows the box too.
+   */
+  async entered(): Promise<void> {
+    void this.content?.scrollToTop(0);
+    void this.datas.countTabEntry('tb3G');
+    await Promise.all([this.datas.listReflesh(), this.datas.wordsReflesh(), this.datas.rBoxReflesh()]);
+    this.takeSnapshot();
+  }
+
+  /** The cards become the words of the box, in box order. */
+  private takeSnapshot(): void {
+    this.cardIds = this.datas.longWords(this.datas.tovrinBox).map((w) => w.id);
+    this.toggled.clear();
+    this.readCards();
+  }
+
+  /** Re-reads the cards' words from the word mirror; archived and deleted words leave. */
+  readCards(): void {
+    this.rBox = this.cardIds
+      .map((id) => this.datas.finderWords(id)[0])
+      .filter((w): w is WordRow => w !== undefined && w.archived !== 'evet');
+  }
+
+  // ---- handlers ----
+
+  async showWord(wordEng: string, wordTr: string, listId: number): Promise<void> {
+    const listName = this.datas.finderListName(listId) ?? '';
+    const alert = await this.alertCtrl.create({
+      header: wordEng,
+      message: escapeHtml(wordTr) + '<br><span class="word-alert-list">(' + escapeHtml(listName) + ')</span>',
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  /** The box toggle: the word goes into the box (on) or out of it (off). */
+  async rBoxSend(id: number, on: boolean): Promise<void> {
+    this.toggled.set(id, on);
+    const done = await this.datas.rBox(id, on);
+    this.toggled.delete(id);
+    this.readCards();
+    if (!done) void this.datas.showToast(this.datas.text('fail1'), FAIL_TOAST_MS);
+  }
+
+  async presentActionSheet(id: number, listId: number, row?: IonItemSliding): Promise<void> {
+    void row?.close();
+    const sheet = await this.actionSheetCtrl.create({
+      header: this.datas.text('addts2'),
+      buttons: [
+        { text: this.datas.text('addts11'), icon: 'remove-circle', role: 'destructive', data: 'out' },
+        { text: this.datas.text('addts4'), icon: 'archive', data: 'archive' },
+        { text: this.datas.text('addts5'), icon: 'brush', data: 'edit' },
+        { text: this.datas.text('addts6'), icon: 'arrow-back', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss();
+    if (data === 'out') {
+      await this.rBoxSend(id, false);
+    } else if (data === 'archive') {
+      // Copies the word, marks it archived and takes it out of the box, counted once each.
+      const done = await this.datas.uArchive(id, true, listId);
+      this.readCards();
+      if (!done) void this.datas.showToast(this.datas.text('fail1'), FAIL_TOAST_MS);
+    } else if (data === 'edit') {
+      await this.showPrompt2(id);
+    }
+  }
+
+  /** Edits both texts of a word; the store refuses an empty text and reports the outcome. */
+  async showPrompt2(id: number): Promise<void> {
+    const word = this.datas.finderWords(id)[0];
+    if (!word) return;
+    const alert = await this.alertCtrl.create({
+      header: this.datas.text('addts5'),
+      message: '',
+      inputs: [
+        { name: 'engW', type: 'text', value: word.wordEng, placeholder: this.datas.text('addts7') },
+        { name: 'trW', type: 'text', value: word.wordTr, placeholder: this.datas.text('addts7') },
+      ],
+      buttons: [
+        { text: this.datas.text('addts6'), role: 'cancel' },
+        { text: this.datas.text('addts8'), role: 'save' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss();
+    if (role !== 'save') return;
+    const values = (data?.values ?? {}) as { engW?: string; trW?: string };
+    await this.datas.editWords(id, values.engW ?? '', values.trW ?? '');
+    this.readCards();
+  }
+
+  /** Speaks a word in its list's first language; Arabic plays its recording. */
+  playText1(text: string, listId: number, row?: IonItemSliding): Promise<void> {
+    void row?.close();
+    const code = this.datas.finderList(listId).lang1 ?? '';
+    return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code, {
+      rate: this.datas.proLevelVariable ?? 1,
+    });
+  }
 }

@@ -11,10 +11,12 @@ import { CATALOGUE_TAIL, failureText } from '../../services/store/online-lists';
 export const LEAVE_AFTER_TAP_MS = 100;
 /** The download is counted this long after the tap. */
 export const COUNT_AFTER_TAP_MS = 1000;
+/** The installed marks are set this long after the screen opens… */
+export const MARKS_AFTER_OPENING_MS = 1500;
+/** …and the busy overlay lifts this long after that. */
+export const VEIL_AFTER_MARKS_MS = 1200;
 /** How long the notice of a failed catalogue request or of no connection stays up. */
 export const NOTICE_MS = 3000;
-
-/** A language code as the server writes it ("en-US"); anything else names no flag. */
 
 /**
  * The maker's catalogue of online word lists, each in one pair of
@@ -30,14 +32,25 @@ export const NOTICE_MS = 3000;
 export class ListPage implements OnInit {
   readonly datas = inject(DatasService);
   private readonly router = inject(Router);
+  /** A download was started from this screen: further taps, before the overlay covers them, do nothing. */
+  private downloadStarted = false;
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, cloudDownload });
   }
 
-  /** Requests the catalogue under the busy overlay; the overlay lifts when it has answered or failed. */
+  /**
+   * Requests the catalogue under the busy overlay. The overlay stays a fixed
+   * time, whatever the server does: the installed marks are set 1500 ms after
+   * opening and the overlay lifts 1200 ms later; the entries show whenever the
+   * catalogue arrives (with their marks), and a failed request is told then.
+   */
   ngOnInit(): void {
     this.datas.loadingAD = true;
+    setTimeout(() => {
+      this.whosPassiveFast();
+      setTimeout(() => (this.datas.loadingAD = false), VEIL_AFTER_MARKS_MS);
+    }, MARKS_AFTER_OPENING_MS);
     void Promise.all([this.datas.fastCategories(CATALOGUE_TAIL), this.datas.listReflesh()])
       .then(([outcome]) => {
         this.whosPassiveFast();
@@ -46,8 +59,7 @@ export class ListPage implements OnInit {
           void this.datas.showToast(failureText(this.datas, outcome), NOTICE_MS);
         }
       })
-      .catch((e) => console.log('online catalogue not shown', e))
-      .finally(() => (this.datas.loadingAD = false));
+      .catch((e) => console.log('online catalogue not shown', e));
   }
 
   ionViewWillEnter(): void {
@@ -87,7 +99,8 @@ export class ListPage implements OnInit {
       void this.datas.showToast(this.datas.text('data9'), NOTICE_MS);
       return;
     }
-    if (!this.passive(p)) return;
+    if (!this.passive(p) || this.downloadStarted) return;
+    this.downloadStarted = true;
     this.datas.loadingGFW = true;
     setTimeout(() => this.datas.usageEvent('onw1C'), COUNT_AFTER_TAP_MS);
     setTimeout(() => void this.router.navigateByUrl('tabs/newword'), LEAVE_AFTER_TAP_MS);

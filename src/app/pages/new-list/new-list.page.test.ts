@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PageHarness, createPage, failOn, makePageHarness, settle } from '../../../testing/page-testing';
 import { NewListPageModule } from './new-list.module';
@@ -47,6 +47,8 @@ describe('NewListPage language pickers', () => {
 });
 
 describe('NewListPage listSave', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('asks for a name when none is typed', async () => {
     const { h, page } = await open();
     await page.listSave();
@@ -69,6 +71,27 @@ describe('NewListPage listSave', () => {
     expect(page.list).toBe('');
     expect(h.datas.bigData[0].sl1C).toBe(1);
     expect(h.datas.loadingAD).toBe(false);
+  });
+
+  it('closes the success alert before it returns to the Lists tab', async () => {
+    const { h, page } = await open();
+    const steps: string[] = [];
+    const create = h.alerts.create;
+    vi.spyOn(h.alerts, 'create').mockImplementation(async (options: Record<string, any>) => {
+      const alert = await create(options);
+      return {
+        ...alert,
+        present: async () => (steps.push(`shown ${options['header']}`), alert.present()),
+        dismiss: async () => (steps.push('closed'), alert.dismiss()),
+      };
+    });
+    h.navigateByUrl.mockImplementation(async () => (steps.push('to Lists'), true));
+    vi.useFakeTimers();
+    page.list = 'Reise';
+    const saved = page.listSave();
+    await vi.advanceTimersByTimeAsync(2000);
+    await saved;
+    expect(steps).toEqual(['shown List loaded successfully', 'closed', 'to Lists']);
   });
 
   it('a name taken with the same pair gets only the store\'s notice and stays on the screen', async () => {

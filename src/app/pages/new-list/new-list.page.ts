@@ -6,6 +6,7 @@ import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
+import { ALERT2_MS } from '../../services/store/feedback';
 import { NewListOutcome } from '../../services/store/records';
 import { pickLanguage } from '../../shared/language-choice';
 
@@ -13,6 +14,8 @@ import { pickLanguage } from '../../shared/language-choice';
 export const NAME_MISSING_TOAST_MS = 4000;
 /** Duration of the failure toast. */
 export const FAILURE_TOAST_MS = 1000;
+/** Time the success alert's closing takes on screen, before the return to the Lists tab. */
+export const ALERT_CLOSING_MS = 200;
 
 /**
  * Creates an own list: a name and a pair of languages, the one to learn and
@@ -100,6 +103,8 @@ export class NewListPage {
       this.list = '';
       this.datas.usageEvent('sl1C');
       await this.datas.showAlert2(this.datas.text('addts27'), '');
+      // The success alert closes itself first; then the learner is taken back to the Lists tab.
+      await new Promise((r) => setTimeout(r, ALERT2_MS + ALERT_CLOSING_MS));
       await this.router.navigateByUrl('/tabs/newword');
     } else if (outcome === 'duplicate') {
       this.list = '';

@@ -8,7 +8,7 @@ import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
 import { ListRow } from '../../services/store/types';
-import { StartDuties } from './start-duties';
+import { StartDuties } from '../../services/start-duties';
 
 /** The start screen "Lists": the three ways to add a list and the installed lists. */
 @Component({
@@ -25,7 +25,9 @@ export class NewwordPage implements OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
   private releaseBack: (() => void) | null = null;
-  private entryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the back-button bindings asked for; a binding that resolves after a later leave is released at once. */
+  private backBinding = 0;
+  private readonly entryTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ images, globe, create, albums, flash, informationCircle });
@@ -84,21 +86,30 @@ export class NewwordPage implements OnDestroy {
 
   ionViewDidEnter(): void {
     this.datas.newWordTab = true;
+    const binding = ++this.backBinding;
     void this.appExit.onBackButton(() => void this.appExit.exitApp()).then((release) => {
-      this.releaseBack = release;
+      // Left (or entered again) before the binding was made: it must not outlive that entry.
+      if (binding === this.backBinding) this.releaseBack = release;
+      else release();
     });
-    clearTimeout(this.entryTimer);
-    this.entryTimer = setTimeout(() => this.duties.entryCount(), 3000);
+    // Every entry is counted, also one that follows the last within three seconds.
+    const timer = setTimeout(() => {
+      this.entryTimers.delete(timer);
+      this.duties.entryCount();
+    }, 3000);
+    this.entryTimers.add(timer);
     void this.content?.scrollToTop(0);
   }
 
   ionViewWillLeave(): void {
+    this.backBinding++;
     this.releaseBack?.();
     this.releaseBack = null;
   }
 
   ngOnDestroy(): void {
     this.ionViewWillLeave();
-    clearTimeout(this.entryTimer);
+    this.entryTimers.forEach((t) => clearTimeout(t));
+    this.entryTimers.clear();
   }
 }

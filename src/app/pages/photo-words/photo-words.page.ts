@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { coverPicture, flagPicture } from '../../services/store/asset-paths';
 import { PictureListEntry } from '../../services/store/types';
 import { pickLanguage } from '../../shared/language-choice';
 
@@ -13,8 +13,6 @@ import { pickLanguage } from '../../shared/language-choice';
 export const LEAVE_AFTER_TAP_MS = 100;
 /** How long the screen's own message stays up. */
 export const SCREEN_ALERT_MS = 1000;
-
-/** A language code as the pickers write it ("en-US"); anything else names no flag. */
 
 /**
  * The 30 built-in picture lists and the pair of languages they are installed
@@ -35,6 +33,8 @@ export class PhotoWordsPage implements OnInit {
 
   /** Settles when the stored pair has been read. */
   private readonly pairRead: Promise<unknown>;
+  /** An install was started from this screen: further taps, before the overlay covers them, do nothing. */
+  private installStarted = false;
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, cloudDownload });
@@ -72,7 +72,7 @@ export class PhotoWordsPage implements OnInit {
   }
 
   coverOf(entry: PictureListEntry): string {
-    return 'assets/imgs/PWRadius/' + encodeURIComponent(entry.url);
+    return coverPicture(entry.url) ?? '';
   }
 
   /** The picker of language 1 (to learn) or 2 (the learner's own), over the 21 picture languages. */
@@ -102,6 +102,8 @@ export class PhotoWordsPage implements OnInit {
    * the outcome shows when it ends.
    */
   photoListDownload(list_name: string, lang1: string, lang2: string, list_name2: string, row: number): void {
+    if (this.installStarted) return;
+    this.installStarted = true;
     setTimeout(() => {
       void this.datas.refleshDB('all');
       void this.router.navigateByUrl('tabs/newword');

@@ -31,3 +31,37 @@ export async function bounded<T>(p: Promise<T>, ms: number, fallback: T): Promis
     return fallback;
   }
 }
+
+/** The error of a wait whose bound passed. */
+export class BoundPassed extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+  }
+}
+
+/** `work`, or a rejection with BoundPassed once `ms` have passed without an answer. */
+export async function withBound<T>(work: Promise<T>, ms: number): Promise<T> {
+  const v = await withinBound(work, ms);
+  if (v === TIMED_OUT) throw new BoundPassed(ms);
+  return v;
+}
+
+/**
+ * Checks `condition` every `everyMs` until it holds (true) or `ms` have
+ * passed (false): for waiting on a mirror to reach a state.
+ */
+export function pollUntil(condition: () => boolean, ms: number, everyMs = 10): Promise<boolean> {
+  return new Promise((resolve) => {
+    if (condition()) return resolve(true);
+    const started = Date.now();
+    const poll = setInterval(() => {
+      if (condition()) {
+        clearInterval(poll);
+        resolve(true);
+      } else if (Date.now() - started >= ms) {
+        clearInterval(poll);
+        resolve(false);
+      }
+    }, everyMs);
+  });
+}

@@ -5,16 +5,17 @@ import {
   FeedbackControllers,
   alertPicture,
   messageMarkup,
+  ToastQueue,
   showTimedAlert,
-  showToast,
 } from './feedback';
+import { drawnOptions } from '../../../testing/store-testing';
 
 /** Controllers that keep every overlay with the moments it came on screen and went. */
 function recordingControllers() {
   const overlays: Array<{ kind: string; options: Record<string, unknown>; shownAt?: number; closedAt?: number }> = [];
   const make = (kind: string) => ({
     create: async (options: Record<string, unknown>) => {
-      const entry: (typeof overlays)[number] = { kind, options };
+      const entry: (typeof overlays)[number] = { kind, options: drawnOptions(options) };
       overlays.push(entry);
       return {
         present: async () => void (entry.shownAt = Date.now()),
@@ -53,7 +54,7 @@ describe('feedback messages', () => {
 
   it('shows a toast at the top for the duration asked, with no button', async () => {
     const { ctrl, overlays } = recordingControllers();
-    await showToast(ctrl, 'Word updated', 4000);
+    await new ToastQueue(ctrl).show('Word updated', 4000);
     expect(overlays[0].options).toEqual({ message: 'Word updated', duration: 4000, position: 'top' });
   });
 
@@ -63,7 +64,7 @@ describe('feedback messages', () => {
       toastController: { create: () => Promise.reject(new Error('no overlay container')) },
     };
     await expect(showTimedAlert(failing, 'x', 'y', 500)).resolves.toBeUndefined();
-    await expect(showToast(failing, 'x', 500)).resolves.toBeUndefined();
+    await expect(new ToastQueue(failing).show('x', 500)).resolves.toBeUndefined();
   });
 });
 
@@ -87,48 +88,56 @@ describe('message markup', () => {
 
   it('escapes toast text too', async () => {
     const { ctrl, overlays } = recordingControllers();
-    await showToast(ctrl, '<b>bold</b>', 1000);
+    await new ToastQueue(ctrl).show('<b>bold</b>', 1000);
     expect(overlays[0].options['message']).toBe('&lt;b&gt;bold&lt;/b&gt;');
   });
 });
 
 describe('toasts in a row', () => {
-  /** A toast controller whose toasts go only when the test dismisses them. */
+  /** A toast controller whose toasts go only when dismissed; it notes what is on screen at each moment. */
   function manualToasts() {
     const shown: string[] = [];
-    const dismissers: Array<() => void> = [];
+    const onScreen = new Set<string>();
+    let made = 0;
     const ctrl: FeedbackControllers = {
       alertCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
       toastController: {
-        create: async (options) => {
+        create: async (given) => {
+          const options = drawnOptions(given);
+          const id = `${String(options['message'])} #${++made}`;
           let gone!: () => void;
           const dismissed = new Promise<void>((r) => (gone = r));
           return {
             present: async () => {
               shown.push(String(options['message']));
-              dismissers.push(gone);
+              onScreen.add(id);
             },
-            dismiss: async () => (gone(), true),
+            dismiss: async () => (onScreen.delete(id), gone(), true),
             onDidDismiss: () => dismissed,
           };
         },
       },
     };
-    return { ctrl, shown, dismissNext: () => dismissers.shift()?.() };
+    return { ctrl, shown, onScreen };
   }
 
-  it('shows one toast at a time, in order, and does not repeat the one on screen', async () => {
+  it('a new toast takes the place of the one showing at once', async () => {
     const t = manualToasts();
-    const first = showToast(t.ctrl, 'Removed From the Tovrin', 3000);
-    const second = showToast(t.ctrl, 'Word added to My Vocabulary', 3000);
-    const repeat = showToast(t.ctrl, 'Word added to My Vocabulary', 3000);
-    await first;
-    await new Promise((r) => setTimeout(r, 10));
-    expect(t.shown).toEqual(['Removed From the Tovrin']);
-    t.dismissNext();
-    await second;
-    expect(t.shown).toEqual(['Removed From the Tovrin', 'Word added to My Vocabulary']);
-    await repeat;
-    expect(t.shown).toHaveLength(2);
+    const toasts = new ToastQueue(t.ctrl);
+    await toasts.show('Enter a list name', 4000);
+    await toasts.show('Word added', 1000);
+    expect(t.shown).toEqual(['Enter a list name', 'Word added']);
+    expect([...t.onScreen]).toEqual(['Word added #2']);
+  });
+
+  it.each([
+    ['the same message twice', ['info: Word deleted', 'info: Word deleted']],
+    ['three messages in a row', ['info: Removed From the Tovrin', 'Word added', 'info: Removed From the Tovrin']],
+  ])('shows every message: %s', async (_name, messages) => {
+    const t = manualToasts();
+    const toasts = new ToastQueue(t.ctrl);
+    await Promise.all(messages.map((m) => toasts.show(m, 1000)));
+    expect(t.shown).toEqual(messages);
+    expect(t.onScreen.size).toBe(1);
   });
 });

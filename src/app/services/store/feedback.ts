@@ -7,7 +7,14 @@
  * escaped here: words, list names and server texts always show as text. The
  * one kind of markup let through is a picture of the app's own assets, given
  * with `alertPicture(...)` or in the form "<img src='../assets/imgs/NAME.png'>".
+ *
+ * The escaped markup goes to Ionic as a trusted string: it is safe already,
+ * and Ionic's own sanitiser would blank a whole message that merely mentions
+ * "onload=" (a word typed as "<svg onload=…>" would show as nothing).
  */
+import { IonicSafeString } from '@ionic/angular';
+
+import { ownPicture } from './asset-paths';
 
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
@@ -29,16 +36,15 @@ export interface FeedbackControllers {
 export class AlertPicture {
   constructor(readonly file: string) {}
   toMarkup(): string {
-    return `<img src="assets/imgs/${encodeURIComponent(this.file)}" alt="">`;
+    return `<img src="${ownPicture(this.file)}" alt="">`;
   }
 }
 
-const PICTURE_FILE = /^[A-Za-z0-9_-]+\.(png|gif|jpe?g)$/;
 const OWN_PICTURE_MARKUP = /^\s*<img\s+src\s*=\s*(['"])(?:\.\.\/|\/)?assets\/imgs\/([A-Za-z0-9_-]+\.(?:png|gif|jpe?g))\1\s*\/?>\s*$/;
 
 /** A picture of assets/imgs by file name; anything that is not a plain file name is refused. */
 export function alertPicture(file: string): AlertPicture {
-  if (!PICTURE_FILE.test(file)) throw new Error(`not a picture of the app: ${file}`);
+  if (ownPicture(file) === null) throw new Error(`not a picture of the app: ${file}`);
   return new AlertPicture(file);
 }
 
@@ -78,7 +84,7 @@ export async function showTimedAlert(
     const markup = messageMarkup(message);
     const alert = await ctrl.alertCtrl.create({
       header: header ?? '',
-      ...(markup ? { message: markup } : {}),
+      ...(markup ? { message: new IonicSafeString(markup) } : {}),
       buttons: [],
     });
     await alert.present();
@@ -88,45 +94,40 @@ export async function showTimedAlert(
   }
 }
 
-/** Toasts waiting for their turn, per toast controller: one shows at a time. */
-const toastTurns = new WeakMap<object, { tail: Promise<void>; pending: number; showing: string | null; last: string | null }>();
-
 /**
- * A toast with the message at the top of the screen for `duration` ms.
- * Toasts take turns, so that two messages in a row are both readable; a
- * message equal to the one showing is not repeated. Resolves when the toast
- * is on screen (or was dropped as a repeat).
+ * The toasts of one store. A new toast takes the place of the one showing at
+ * once (a short confirmation never waits behind a long notice), and every
+ * call shows its toast, also one that repeats the text before it.
  */
-export function showToast(ctrl: FeedbackControllers, message: string, duration: number): Promise<void> {
-  const text = String(message ?? '');
-  const key = ctrl.toastController as unknown as object;
-  const turn = toastTurns.get(key) ?? { tail: Promise.resolve(), pending: 0, showing: null, last: null };
-  toastTurns.set(key, turn);
-  // The same message as the one showing or waiting last adds nothing.
-  if (turn.pending > 0 && turn.last === text) return Promise.resolve();
-  turn.last = text;
-  let presented!: () => void;
-  const onScreen = new Promise<void>((resolve) => (presented = resolve));
-  const show = async () => {
-    if (turn.showing === text) return presented();
-    try {
-      const toast = await ctrl.toastController.create({ message: escapeHtml(text), duration, position: 'top' });
-      await toast.present();
-      turn.showing = text;
-      presented();
-      // The next toast waits until this one is gone (bounded, should dismissal never be reported).
-      const gone = toast.onDidDismiss?.() ?? new Promise<unknown>(() => undefined);
-      await Promise.race([gone, new Promise((r) => setTimeout(r, duration + 500))]);
-    } catch (e) {
-      console.log('toast not shown', e instanceof Error ? e.message : e);
-      presented();
-    } finally {
-      turn.showing = null;
-    }
-  };
-  // With nothing on screen the toast shows at once; otherwise it waits its turn.
-  const run = turn.pending === 0 ? show() : turn.tail.then(show);
-  turn.pending++;
-  turn.tail = run.finally(() => turn.pending--);
-  return onScreen;
+export class ToastQueue {
+  /** Keeps the calls in their order: each toast is made and shown after the one before. */
+  private tail: Promise<void> = Promise.resolve();
+  private current: OverlayHandle | null = null;
+
+  constructor(private readonly ctrl: Pick<FeedbackControllers, 'toastController'>) {}
+
+  /** A toast with the message at the top for `duration` ms; resolves when it is on screen (or could not be shown). */
+  show(message: string, duration: number): Promise<void> {
+    const text = String(message ?? '');
+    const run = this.tail.then(async () => {
+      try {
+        const toast = await this.ctrl.toastController.create({
+          message: new IonicSafeString(escapeHtml(text)),
+          duration,
+          position: 'top',
+        });
+        const previous = this.current;
+        this.current = toast;
+        if (previous) void previous.dismiss().catch(() => undefined);
+        await toast.present();
+        void toast.onDidDismiss?.().then(() => {
+          if (this.current === toast) this.current = null;
+        });
+      } catch (e) {
+        console.log('toast not shown', e instanceof Error ? e.message : e);
+      }
+    });
+    this.tail = run;
+    return run;
+  }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  PICTURE_LISTS,
   finderCreateParts,
   finderCreatePartsArchive,
   finderId,
@@ -9,13 +8,13 @@ import {
   finderList,
   finderListName,
   finderListName2,
-  finderPWId2,
   finderSelectPartWorks,
   finderWords,
   finderWordsOfList,
   finderWordsOfList2,
   longWords,
 } from './finders';
+import { PICTURE_LISTS, finderPWId2 } from './picture-lists';
 import { ArchiveRow, ListRow, WordRow } from './types';
 
 const list = (id: number, list_name: string, lang1: string, lang2: string, list_name2 = list_name): ListRow => ({
@@ -74,18 +73,10 @@ describe('word finders and lessons', () => {
     expect(finderSelectPartWorks(wordsOf(1, n), 1, 0)).toHaveLength(Math.min(n, 12));
   });
 
-  it('stop at the install cap for every list while it is set', () => {
-    const words = [...wordsOf(1, 30, 1), ...wordsOf(2, 5, 100)];
-    expect(finderWordsOfList(words, 1, 17)).toHaveLength(17);
-    expect(finderWordsOfList(words, 2, 17)).toHaveLength(5);
-    expect(finderWordsOfList(words, 1, 0)).toHaveLength(30);
-    expect(finderCreateParts(words, 1, 'Lesson', 17)).toHaveLength(2);
-  });
-
-  it('leave out archived words in finderWordsOfList2, the cap counting the words kept', () => {
-    const words = [word(5, 1, 'evet'), word(4, 1), word(3, 1, 'evet'), word(2, 1), word(1, 1)];
+  it('leave out archived words in finderWordsOfList2, keeping mirror order', () => {
+    const words = [word(5, 1, 'evet'), word(4, 1), word(3, 1, 'evet'), word(6, 2), word(2, 1), word(1, 1)];
+    expect(finderWordsOfList(words, 1).map((w) => w.id)).toEqual([5, 4, 3, 2, 1]);
     expect(finderWordsOfList2(words, 1).map((w) => w.id)).toEqual([4, 2, 1]);
-    expect(finderWordsOfList2(words, 1, 2).map((w) => w.id)).toEqual([4, 2]);
     expect(finderWordsOfList2([word(1, 1, 'evet')], 1)).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import catalogueLists from '../../../../catalogue/lists.json';
+import { lessonCount, lessonOf } from './lessons';
 import { ArchiveRow, ListRow, WordRow } from './types';
 
 /**
@@ -7,9 +7,6 @@ import { ArchiveRow, ListRow, WordRow } from './types';
  * anything and never fails: a miss gives none, an empty record or an empty
  * list. Mirrors are newest id first, so "first" means the newest match.
  */
-
-/** Words of one lesson (and rows of one part of My Vocabulary). */
-export const LESSON_SIZE = 12;
 
 /** A list lookup that found nothing: every field reads as absent. */
 export type ListRecord = Partial<ListRow>;
@@ -62,27 +59,14 @@ export function finderWords(words: readonly WordRow[], id: unknown): WordRow[] {
   return [];
 }
 
-function collect(words: readonly WordRow[], keep: (w: WordRow) => boolean, cap: number): WordRow[] {
-  const out: WordRow[] = [];
-  const limit = cap > 0 ? cap : Infinity;
-  for (const w of words) {
-    if (out.length >= limit) break;
-    if (keep(w)) out.push(w);
-  }
-  return out;
+/** The words of a list in mirror order, every one of them. */
+export function finderWordsOfList(words: readonly WordRow[], listId: unknown): WordRow[] {
+  return words.filter((w) => sameId(w.list_id, listId));
 }
 
-/**
- * The words of a list in mirror order. While a picture-list install runs,
- * `cap` holds that list's word count and the result stops at that many.
- */
-export function finderWordsOfList(words: readonly WordRow[], listId: unknown, cap = 0): WordRow[] {
-  return collect(words, (w) => sameId(w.list_id, listId), cap);
-}
-
-/** As `finderWordsOfList`, leaving out the words in My Vocabulary; the cap counts the words kept. */
-export function finderWordsOfList2(words: readonly WordRow[], listId: unknown, cap = 0): WordRow[] {
-  return collect(words, (w) => sameId(w.list_id, listId) && w.archived !== 'evet', cap);
+/** As `finderWordsOfList`, leaving out the words in My Vocabulary. */
+export function finderWordsOfList2(words: readonly WordRow[], listId: unknown): WordRow[] {
+  return words.filter((w) => sameId(w.list_id, listId) && w.archived !== 'evet');
 }
 
 /**
@@ -106,44 +90,17 @@ export function longWords(items: ReadonlyArray<{ word_id: unknown }>, words: rea
   return out;
 }
 
-/** Number of lessons (or parts) of `count` rows: a started lesson counts. */
-export function lessonCount(count: number): number {
-  return count > 0 ? Math.ceil(count / LESSON_SIZE) : 0;
-}
-
-/** Rows 12b to 12b + 11 of `rows` that exist; a lesson past the last, or no whole index, gives none. */
-export function lessonOf<T>(rows: readonly T[], lesson: unknown): T[] {
-  const b = Number(lesson);
-  if (!Number.isInteger(b) || b < 0) return [];
-  return rows.slice(b * LESSON_SIZE, (b + 1) * LESSON_SIZE);
-}
-
 /** Lesson b of a list. */
-export function finderSelectPartWorks(words: readonly WordRow[], listId: unknown, lesson: unknown, cap = 0): WordRow[] {
-  return lessonOf(finderWordsOfList(words, listId, cap), lesson);
+export function finderSelectPartWorks(words: readonly WordRow[], listId: unknown, lesson: unknown): WordRow[] {
+  return lessonOf(finderWordsOfList(words, listId), lesson);
 }
 
 /** One entry per lesson of the list, each the text given (the interface's "Lesson"). */
-export function finderCreateParts(words: readonly WordRow[], listId: unknown, lessonText: string, cap = 0): string[] {
-  return new Array<string>(lessonCount(finderWordsOfList(words, listId, cap).length)).fill(lessonText);
+export function finderCreateParts(words: readonly WordRow[], listId: unknown, lessonText: string): string[] {
+  return new Array<string>(lessonCount(finderWordsOfList(words, listId).length)).fill(lessonText);
 }
 
 /** One entry per part of twelve rows of My Vocabulary, each the text given (the interface's "Part"). */
 export function finderCreatePartsArchive(archive: readonly ArchiveRow[], partText: string): string[] {
   return new Array<string>(lessonCount(archive.length)).fill(partText);
-}
-
-/** A built-in picture list as the catalogue defines it. */
-export interface PictureListDefinition {
-  id: number;
-  list_name2: string;
-}
-
-/** The 30 built-in picture lists, in id order. */
-export const PICTURE_LISTS: readonly PictureListDefinition[] = catalogueLists as PictureListDefinition[];
-
-/** The id (0 to 29) of the built-in picture list kept in that folder, or null. */
-export function finderPWId2(listName2: string, lists: readonly PictureListDefinition[] = PICTURE_LISTS): number | null {
-  for (const l of lists) if (l.list_name2 === listName2) return l.id;
-  return null;
 }

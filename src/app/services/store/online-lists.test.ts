@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
-import { SERVER_ANSWER_BOUND_MS, countOf, parseCatalogue, parseCategoryText, parseWords, passiveMarks } from './online-lists';
-import { progressNumber } from './picture-list-install';
+import { countOf, parseCatalogue, parseCategoryText, parseWords, passiveMarks } from './online-catalogue';
+import { SERVER_ANSWER_BOUND_MS } from './online-lists';
+import { progressNumber } from './list-insert';
 import { ListRow } from './types';
 
 describe('parseCategoryText', () => {
@@ -164,6 +165,7 @@ const CATALOGUE = [
   catalogueRecord(0, 12, 'en-US<>tr-TR English Turkish (Travel)', 3),
   catalogueRecord(1, 23, 'es-ES<>en-US Spanish English (Family)', 2),
   catalogueRecord(2, 44, 'ja-JP<>en-US Japanese English (Family)', 2),
+  catalogueRecord(3, 57, 'de-DE<>en-US German English (Coming Soon)', 0),
 ];
 const TRAVEL = [
   { id: 12001, list_id: 12, employee_eng: 'airport', employee_tr: 'havalimanı' },
@@ -208,12 +210,28 @@ describe('fastCategories', () => {
       [12, 'Travel', 'en-US', 'tr-TR', 3],
       [23, 'Family', 'es-ES', 'en-US', 2],
       [44, 'Family', 'ja-JP', 'en-US', 2],
+      [57, 'Coming Soon', 'de-DE', 'en-US', 0],
     ]);
-    expect(h.datas.fastListOffLine).toEqual(['Travel', 'Family', 'Family']);
-    expect(h.datas.allCategories).toHaveLength(3);
-    expect(h.datas.fastPassive).toEqual([true, true, false]);
+    expect(h.datas.fastListOffLine).toEqual(['Travel', 'Family', 'Family', 'Coming Soon']);
+    expect(h.datas.allCategories).toHaveLength(4);
+    expect(h.datas.fastPassive).toEqual([true, true, false, true]);
     expect(h.datas.finderListFast('44')).toEqual(h.datas.allCategoriesFlag![2]);
     expect(h.datas.finderListFast(99)).toEqual({});
+  });
+
+  it('keeps the newer of two overlapping requests when the older answers last', async () => {
+    const h = await makeStore();
+    const older = h.datas.fastCategories('Huu');
+    const newer = h.datas.fastCategories('Huu');
+    const [first, second] = h.http.match(CATALOGUE_URL);
+    second.flush(JSON.stringify(CATALOGUE.slice(1, 2)));
+    expect(await newer).toBe('ok');
+    first.flush(JSON.stringify(CATALOGUE));
+    await older;
+    expect(h.datas.allCategoriesFlag!.map((e) => e.id)).toEqual([23]);
+    expect(h.datas.fastListOffLine).toEqual(['Family']);
+    expect(h.datas.allCategories).toHaveLength(1);
+    expect(h.datas.fastPassive).toEqual([true]);
   });
 
   it('makes room for a catalogue of any size', async () => {
@@ -271,7 +289,7 @@ describe('fastSaved', () => {
     });
     expect(progress).toEqual([0, 1, 35, 68, 101]);
     expect(h.datas.loadingGFW).toBe(false);
-    expect(h.datas.fastPassive).toEqual([false, true, true]);
+    expect(h.datas.fastPassive).toEqual([false, true, true, true]);
     expect(h.datas.finderWordsOfList(h.datas.userLists[0].id)).toHaveLength(3);
     expect(h.overlays.texts()).toContain(h.datas.text('data8'));
   });
@@ -285,7 +303,21 @@ describe('fastSaved', () => {
     (await nextRequest(h, '/restapi/v1/employee2/44')).flush(JSON.stringify([{ employee_eng: '母', employee_tr: 'mother' }]));
     expect(await second).toBe('done');
     expect((await rows(h)).lists.map((l) => l['lang1'])).toEqual(['es-ES', 'ja-JP']);
-    expect(h.datas.fastPassive).toEqual([true, false, false]);
+    expect(h.datas.fastPassive).toEqual([true, false, false, true]);
+  });
+
+  it('creates the list of an entry that declares no words, and says it loaded', async () => {
+    const h = await withCatalogue();
+    const saving = h.datas.fastSaved(57);
+    (await nextRequest(h, '/restapi/v1/employee2/57')).flush('[]');
+    expect(await saving).toBe('done');
+    expect(await rows(h)).toEqual({
+      lists: [{ list_name: 'Coming Soon', lang1: 'de-DE', lang2: 'en-US', list_name2: 'Coming Soon', type: 'fast' }],
+      words: [],
+    });
+    expect(h.datas.fastPassive[3]).toBe(false);
+    expect(h.overlays.texts()).toContain(h.datas.text('data8'));
+    expect(h.overlays.texts()).not.toContain(h.datas.text('fail8'));
   });
 
   it.each([

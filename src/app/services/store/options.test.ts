@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { allNational, photoNational, proLevelAndroid, proLevelIos, splitLanguageValue } from './options';
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 describe('option lists', () => {
   it('offers the 58 own-list languages in their order with their codes as stored lists use them', () => {

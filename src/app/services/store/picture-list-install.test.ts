@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
-import { declaredSize, storeNewList } from './picture-list-install';
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { ListInsert, STORE_LIST_BOUND_MS } from './list-insert';
+import { SqlTx } from '../../platform/sql.port';
+import { declaredSize } from './picture-list-install';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 /** Writes `n` catalogue rows of list `listId` into PW; each text names its column, list and row. */
 async function seedList(h: StoreHarness, listId: number, n: number): Promise<void> {
@@ -90,7 +92,7 @@ describe('installPictureList', () => {
     expect(words.every((w) => String(w['url']).startsWith('pic_9_'))).toBe(true);
   });
 
-  it('leaves the word counts of every other list whole while it runs', async () => {
+  it('leaves the word count of every other list whole, during the install and after it', async () => {
     const h = await storeWithCatalogue();
     expect(await h.datas.installPictureList('20 Technology PW', 'en-US', 'tr-TR', '20_Technology_PW')).toBe('done');
     const other = h.datas.userLists[0].id;
@@ -100,7 +102,10 @@ describe('installPictureList', () => {
 
     expect(seen.length).toBeGreaterThan(17);
     expect(seen.every((s) => s.also === 20)).toBe(true);
-    expect(h.datas.photoListCount).toBe(0);
+    const installed = h.datas.userLists[0].id;
+    expect(installed).not.toBe(other);
+    expect([h.datas.finderWordsOfList(other).length, h.datas.finderWordsOfList(installed).length]).toEqual([20, 17]);
+    expect(h.datas.finderCreateParts(installed)).toHaveLength(2);
   });
 
   it('installs the same list again for another pair, and refuses it for the same pair', async () => {
@@ -158,12 +163,77 @@ describe('installPictureList', () => {
   });
 });
 
-describe('storeNewList', () => {
+describe('ListInsert', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const TRAVEL = { list_name: 'Travel', lang1: 'en-US', lang2: 'tr-TR', list_name2: 'Travel', type: 'fast' };
+  const words = (n: number) => Array.from({ length: n }, (_, i) => ({ wordEng: `w${i + 1}`, wordTr: `k${i + 1}`, url: null }));
+
+  /** Holds the transaction at one point until released: in a word insert, or after its last statement. */
+  function holdTransaction(h: StoreHarness, where: 'third word' | 'commit') {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = h.sql.transaction.bind(h.sql);
+    let words = 0;
+    h.sql.transaction = (<T>(body: (tx: SqlTx) => Promise<T>) =>
+      real(async (tx) => {
+        const result = await body({
+          run: async (sql, params) => {
+            if (where === 'third word' && sql.startsWith('INSERT INTO works_obj') && ++words === 3) await gate;
+            return tx.run(sql, params);
+          },
+        });
+        if (where === 'commit') await gate;
+        return result;
+      })) as typeof h.sql.transaction;
+    return release;
+  }
+
+  it('lets the screen draw the progress between words, not only at the end', async () => {
+    const h = await makeStore();
+    const seen = new Set<number>();
+    let last = 0;
+    const sampler = setInterval(() => seen.add(last), 0);
+    const outcome = await new ListInsert(h.datas).store(TRAVEL, words(60), (n) => (last = n));
+    clearInterval(sampler);
+    expect(outcome).toBe('done');
+    // A task of the page ran while words were still going in, several times.
+    expect([...seen].filter((n) => n > 0 && n < 60).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('a write still under way when the bound passes is cancelled: reported not saved, and nothing appears later', async () => {
+    const h = await makeStore();
+    const release = holdTransaction(h, 'third word');
+    vi.useFakeTimers();
+    const saving = new ListInsert(h.datas).store(TRAVEL, words(5));
+    await vi.advanceTimersByTimeAsync(STORE_LIST_BOUND_MS + 1);
+    expect(await saving).toBe('not-saved');
+    release();
+    await vi.advanceTimersByTimeAsync(100);
+    vi.useRealTimers();
+    expect(await tables(h)).toEqual({ lists: [], words: [] });
+    await h.datas.refleshDB('all');
+    expect(h.datas.userLists).toEqual([]);
+  });
+
+  it('a write whose statements are all done when the bound passes reports what the database reached', async () => {
+    const h = await makeStore();
+    const release = holdTransaction(h, 'commit');
+    vi.useFakeTimers();
+    const saving = new ListInsert(h.datas).store(TRAVEL, words(2));
+    await vi.advanceTimersByTimeAsync(STORE_LIST_BOUND_MS + 1);
+    release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await saving).toBe('done');
+    vi.useRealTimers();
+    expect((await tables(h)).lists).toHaveLength(1);
+    expect(h.datas.userLists.map((l) => l.list_name)).toEqual(['Travel']);
+  });
+
   it('rolls the list row back with its words when the transaction fails', async () => {
     const h = await makeStore();
     failWordInsert(h, 2);
-    const outcome = await storeNewList(
-      h.datas,
+    const outcome = await new ListInsert(h.datas).store(
       { list_name: 'Travel', lang1: 'en-US', lang2: 'tr-TR', list_name2: 'Travel', type: 'fast' },
       [
         { wordEng: 'airport', wordTr: 'havalimanı', url: null },

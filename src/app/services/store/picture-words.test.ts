@@ -3,15 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeWebSql } from '../../../testing/sql-testing';
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
 import { SqlTx } from '../../platform/sql.port';
-import {
-  CATALOGUE_META_URL,
-  CATALOGUE_URL,
-  Catalogue,
-  CatalogueRow,
-  httpCatalogueLoader,
-  progressPicture,
-} from './picture-words';
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { CATALOGUE_META_URL, CATALOGUE_URL, httpCatalogueLoader } from './catalogue-install';
+import { Catalogue, CatalogueRow, progressPicture } from './picture-catalogue';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 /** Values that must reach the table exactly as the catalogue gives them. */
 const AWKWARD: Partial<Record<(typeof PW_LANGUAGE_COLUMNS)[number], string>> = {
@@ -261,6 +255,25 @@ describe('picture-word table', () => {
     expect(h.datas.photoWorks_obj).toEqual([]);
   });
 
+  it('finderPhotoWordOfList is not overwritten by a whole-table reload issued before it that answers later', async () => {
+    const h = await makeStore();
+    await h.datas.photoAddWord({ load });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const realRun = h.sql.run.bind(h.sql);
+    h.sql.run = (async (sql: string, params?: any) => {
+      if (sql === 'SELECT * FROM PW ORDER BY id DESC') await gate;
+      return realRun(sql, params);
+    }) as typeof h.sql.run;
+    const reload = h.datas.photoWordsReflesh();
+    expect(await h.datas.finderPhotoWordOfList(3, 'de_DE', 'ko_KR')).toBe(true);
+    const list3 = h.datas.photoWorks_obj;
+    release();
+    await reload;
+    expect(h.datas.photoWorks_obj).toBe(list3);
+    expect(new Set(h.datas.photoWorks_obj.map((r) => r.list_id))).toEqual(new Set([3]));
+  });
+
   it.each([['en_US; DROP TABLE PW', 'tr_TR'], ['url', 'en_US'], ['en_US', 'id'], ['EN_US', 'tr_TR'], ['en-US', 'tr_TR']])(
     'finderPhotoWordOfList refuses the column %s / %s',
     async (c1, c2) => {
@@ -291,6 +304,8 @@ describe('built-in picture lists', () => {
     h.datas.appLangId = 1;
     h.datas.appLang = 'tr-TR';
     h.datas.photoAddList();
+    // The Turkish table is fetched when first chosen; the names follow it.
+    await h.datas.textTableReady(1);
     expect(h.datas.userPhotoList[0].name).toBe('Renkler');
     expect(h.datas.userPhotoList.every((l) => l.passive)).toBe(true);
   });

@@ -236,6 +236,24 @@ describe('rBox', () => {
     expect(h.overlays.shown).toEqual([]);
   });
 
+  it.each([
+    ['flagged but without a box row', "UPDATE works_obj SET wordChecked = 'true' WHERE id = ?"],
+    ['not in the box at all', null],
+  ])('takes out a word %s: its flag is cleared, the other word stays in the box', async (_case, setup) => {
+    const h = await makeStore();
+    const { ids } = await seedList(h, [['airport', 'havalimanı'], ['ticket', 'bilet']]);
+    expect(await h.datas.rBox(ids[1], true)).toBe(true);
+    if (setup) await rows(h, setup, [ids[0]]);
+    expect(await h.datas.rBox(ids[0], false)).toBe(true);
+    expect(await rows(h, 'SELECT word_id FROM tovrinBox')).toEqual([{ word_id: ids[1] }]);
+    expect(await rows(h, 'SELECT id, wordChecked FROM works_obj ORDER BY id')).toEqual([
+      { id: ids[0], wordChecked: 'false' },
+      { id: ids[1], wordChecked: 'true' },
+    ]);
+    expect(h.datas.finderWords(ids[0])[0].wordChecked).toBe('false');
+    expect(h.datas.tovrinBoxLong.map((w) => w.id)).toEqual([ids[1]]);
+  });
+
   it('stores nothing for a word that does not exist', async () => {
     const h = await makeStore();
     expect(await h.datas.rBox(31337, true)).toBe(false);
@@ -305,6 +323,7 @@ describe('uArchive and uArchive2', () => {
     await h.datas.uArchive(a.ids[0], true, a.listId);
     await h.datas.uArchive(a.ids[1], true, a.listId);
     await h.datas.uArchive(b.ids[0], true, b.listId);
+    await settle();
     h.overlays.shown.length = 0;
     expect(await h.datas.uArchive2('ticket', 'bilet')).toBe(true);
     await settle();
@@ -320,6 +339,7 @@ describe('uArchive and uArchive2', () => {
     const h = await makeStore();
     const { listId, ids } = await seedList(h, [['ticket', 'bilet']]);
     await h.datas.uArchive(ids[0], true, listId);
+    await settle();
     h.overlays.shown.length = 0;
     expect(await h.datas.uArchive2('ticket', 'BILET')).toBe(false);
     failOn(h, /^UPDATE works_obj/);
@@ -327,5 +347,41 @@ describe('uArchive and uArchive2', () => {
     await settle();
     expect(h.overlays.texts()).toEqual(['Nothing was changed: the item no longer exists.', 'Could not delete. Please try again.']);
     expect(await rows(h, 'SELECT count(*) AS n FROM userArchive_')).toEqual([{ n: 1 }]);
+  });
+});
+
+describe('mirror reloads after a delete', () => {
+  it.each<[string, boolean]>([
+    ['a word outside the recall box', false],
+    ['a word in the recall box', true],
+  ])('deleting %s reloads the recall-box mirror only when the box changed', async (_what, boxed) => {
+    const h = await makeStore();
+    const { ids } = await seedList(h, [['a', '1'], ['b', '2']]);
+    if (boxed) await h.datas.rBox(ids[0], true);
+    const boxReloads = vi.spyOn(h.datas, 'rBoxReflesh');
+    expect(await h.datas.deleteListItem(ids[0])).toBe(true);
+    expect(boxReloads).toHaveBeenCalledTimes(boxed ? 1 : 0);
+    expect(h.datas.tovrinBox).toEqual([]);
+    expect(h.datas.works_obj.map((w) => w.wordEng)).toEqual(['b']);
+  });
+
+  it('deleting a list reloads the list mirror only when the list went, and the box only for stray entries', async () => {
+    const h = await makeStore();
+    const kept = await seedList(h, [['a', '1'], ['b', '2']], 'Kept');
+    await h.datas.rBox(kept.ids[0], true);
+    const gone = await seedList(h, [['c', '3'], ['d', '4']], 'Gone');
+    // A box entry whose word is not flagged as boxed: the delete clears it.
+    await rows(h, `INSERT INTO tovrinBox VALUES (NULL, ${gone.ids[1]})`);
+    await h.datas.rBoxReflesh();
+    const listReloads = vi.spyOn(h.datas, 'listReflesh');
+    const boxReloads = vi.spyOn(h.datas, 'rBoxReflesh');
+
+    expect(await h.datas.deleteList(kept.listId)).toBe('kept');
+    expect([listReloads.mock.calls.length, boxReloads.mock.calls.length]).toEqual([0, 0]);
+
+    expect(await h.datas.deleteList(gone.listId)).toBe('deleted');
+    expect([listReloads.mock.calls.length, boxReloads.mock.calls.length]).toEqual([1, 1]);
+    expect(h.datas.userLists.map((l) => l.list_name)).toEqual(['Kept']);
+    expect(h.datas.tovrinBox.map((b) => b.word_id)).toEqual([kept.ids[0]]);
   });
 });

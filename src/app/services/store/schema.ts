@@ -1,4 +1,4 @@
-import { PW_LANGUAGE_COLUMNS } from './types';
+import { PW_LANGUAGE_COLUMNS } from './languages';
 
 /** The six tables, in creation order. Column order is part of the file format. */
 export const CREATE_TABLE_STATEMENTS: readonly string[] = [

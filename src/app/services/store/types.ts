@@ -1,3 +1,5 @@
+import { PwLanguageColumn } from './languages';
+
 /** A row of table `userLists`: one installed list. */
 export interface ListRow {
   id: number;
@@ -43,19 +45,6 @@ export interface OptionRow {
   id: number;
   option_name: string;
   content: string;
-}
-
-/** The 21 language columns of table `PW`, in table order. */
-export const PW_LANGUAGE_COLUMNS = [
-  'en_US', 'tr_TR', 'it_IT', 'fr_FR', 'de_DE', 'es_ES', 'zh_CN', 'ar_SA', 'pt_PT', 'ko_KR', 'ja_JP',
-  'ru_RU', 'in_IN', 'fa_IR', 'el_GR', 'sv_SE', 'az_AZ', 'nb_NO', 'id_ID', 'ur_PK', 'af_ZA',
-] as const;
-export type PwLanguageColumn = (typeof PW_LANGUAGE_COLUMNS)[number];
-
-/** The column of a picture-word language code ("en-US" → "en_US"), or null for any other text. */
-export function pwColumnOfCode(code: string): PwLanguageColumn | null {
-  const col = code.replace('-', '_');
-  return (PW_LANGUAGE_COLUMNS as readonly string[]).includes(col) ? (col as PwLanguageColumn) : null;
 }
 
 /** A row of table `PW`: a built-in picture word in 21 languages. */

@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { KeyValueStore } from '../../platform/key-value';
 import { FakeKeyValueStore } from '../../../testing/fakes';
 import { StoreHarness, makeStore } from '../../../testing/store-testing';
-import { DatasService } from '../datas.service';
+import { DatasService, STORAGE_WRITE_MS } from '../datas.service';
 import { HTTP_TIMEOUT_MS, freshUsageRecord, registrationDate, uploadDue } from './usage';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -140,8 +140,36 @@ describe('uploads', () => {
     void h.datas.countTabEntry(key);
     await settle();
     await settle();
-    expect(h.http.match(USAGE_URL)).toHaveLength(uploads ? 1 : 0);
+    const sent = h.http.match(USAGE_URL);
+    expect(sent).toHaveLength(uploads ? 1 : 0);
+    // The upload carries the entry it follows.
+    if (uploads) expect(JSON.parse(sent[0].request.body.static)[key]).toBe(1);
     expect(h.datas.bigData[0][key]).toBe(1);
+  });
+
+  it('a write of the record that never answers holds up neither later events nor the upload', async () => {
+    const h = await makeStore();
+    const realSet = h.storage.set.bind(h.storage);
+    let hung = false;
+    h.storage.set = async (key: string, value: unknown) => {
+      if (key === 'bigData' && !hung) {
+        hung = true;
+        return new Promise<void>(() => undefined);
+      }
+      return realSet(key, value);
+    };
+    vi.useFakeTimers();
+    const first = h.datas.usageEvent('appG');
+    const second = h.datas.usageEvent('pw1G');
+    const upload = h.datas.updateUserStatic();
+    await vi.advanceTimersByTimeAsync(STORAGE_WRITE_MS + 10);
+    expect(await first).toBe(false);
+    expect(await second).toBe(true);
+    const req = h.http.expectOne(USAGE_URL);
+    expect(JSON.parse(req.request.body.static)).toMatchObject({ appG: 1, pw1G: 1 });
+    req.flush({ status: 'saved' });
+    expect(await upload).toBe(true);
+    expect(h.storage.values.get('bigData')).toMatchObject([{ appG: 1, pw1G: 1 }]);
   });
 
   it('applies the rule the same way for every tab', () => {

@@ -1,15 +1,11 @@
-import { firstValueFrom, timeout } from 'rxjs';
-
-import type { DatasService } from '../datas.service';
 import { environment } from '../../../environments/environment';
-import { alertPicture } from './feedback';
+import { AlertMessage, alertPicture } from './feedback';
+import { MakerServer, SERVER_TIME_LIMIT_MS } from './maker-server';
+import { SettingKey, SettingRead, SettingValue, SettingWrite } from './settings';
 import { UsageRecord } from './types';
 
 /** Longest wait for an answer of the maker's server. */
-export const HTTP_TIMEOUT_MS = 15_000;
-
-export const REGISTRATION_PATH = '/restapi/v1/account/';
-export const USAGE_PATH = '/restapi/v1/account/2';
+export const HTTP_TIMEOUT_MS = SERVER_TIME_LIMIT_MS;
 /** The fixed version text of the registration record. */
 export const REGISTRATION_MAIL = '10M-version3.0';
 
@@ -82,158 +78,183 @@ export function registrationDate(d: Date, timeZoneName?: string): string {
   );
 }
 
-/** A failure in one log line. */
-function reason(e: unknown): unknown {
-  return e !== null && typeof e === 'object' && 'message' in e ? (e as { message: unknown }).message : e;
-}
-
-/**
- * The usage record's life in one run: events that come before the stored
- * record has been read wait for it and are applied to it once it is in
- * place; events and uploads keep their order.
- */
-export class UsageState {
-  private loadedResolve!: () => void;
-  /** Settles once `bigData` holds the stored (or a fresh) record. */
-  readonly loaded = new Promise<void>((r) => (this.loadedResolve = r));
-  /** Settles once the all-time counters have been read. */
-  countersLoaded: Promise<void> = Promise.resolve();
-  /** Events and uploads in call order. */
-  chain: Promise<unknown> = Promise.resolve();
-  /**
-   * False when the stored record could not be read: the run still counts and
-   * uploads, but never overwrites the stored record with a fresh one.
-   */
-  persist = true;
-  /** The one registration of this launch, once it has been sent. */
-  registration: Promise<boolean> | null = null;
-
-  markLoaded(): void {
-    this.loadedResolve();
-  }
-}
-
-/** Reads the stored usage record into `bigData`; a fresh record when none is stored. */
-export async function loadUsageRecord(datas: DatasService, state: UsageState): Promise<void> {
-  const read = await datas.readSetting('bigData');
-  if (read.state === 'failed') {
-    console.log('usage record not read');
-    state.persist = false;
-    datas.bigData = [freshUsageRecord()];
-  } else if (read.value !== null) {
-    datas.bigData = read.value;
-  } else {
-    // Nothing stored yet: the fresh record is stored by the first event.
-    datas.bigData = [freshUsageRecord()];
-  }
-  state.markLoaded();
-}
-
-/**
- * One usage event: `key` goes up by one (or takes `value`), `generalVar` goes
- * up by one at once, and the whole record is stored under "bigData". Resolves
- * to whether the record was stored.
- */
-export function usageEvent(datas: DatasService, state: UsageState, key: UsageKey, value?: string | number): Promise<boolean> {
-  datas.generalVar += 1;
-  const applied = state.chain.then(async () => {
-    await state.loaded;
-    const record = datas.bigData[0] as unknown as Record<string, unknown>;
-    record[key] = value === undefined ? (Number(record[key]) || 0) + 1 : value;
-    // Issued in event order; each write carries the whole record as it is now.
-    return state.persist ? datas.saveSetting('bigData', datas.bigData) : Promise.resolve(false);
-  });
-  state.chain = applied.catch(() => undefined);
-  return applied.then(
-    (write) => write,
-    () => false,
-  );
-}
-
-/** A tab screen's entry count followed by its upload rule; resolves whether an upload was made and answered. */
-export function countTabEntry(datas: DatasService, state: UsageState, key: TabEntryKey): Promise<boolean> {
-  void usageEvent(datas, state, key);
-  if (!uploadDue(key, datas.generalVar)) return Promise.resolve(false);
-  return updateUserStatic(datas, state);
-}
-
-/** Reads all-time counters (0 for an absent key; a failed read keeps the field). */
-export async function readCounters(datas: DatasService, fields: readonly CounterField[]): Promise<void> {
-  await Promise.all(fields.map((field) => datas.applySetting(field)));
-}
-
-/**
- * Adds one to an all-time counter, stores it under its name and copies the
- * new total into the usage record. Waits for the stored counters first, so a
- * count made right after launch is added to the stored total.
- */
-export async function incCounter(datas: DatasService, state: UsageState, field: CounterField): Promise<boolean> {
-  await state.countersLoaded;
-  datas[field] += 1;
-  const total = datas[field];
-  const [stored, counted] = await Promise.all([datas.saveSetting(field, total), usageEvent(datas, state, COUNTERS[field], total)]);
-  return stored && counted;
+/** What the usage record, the counters and the registration need of the store. */
+export interface UsageContext {
+  bigData: UsageRecord[];
+  generalVar: number;
+  users: Record<string, unknown>;
+  userId: string | null;
+  userSave: boolean;
+  nation: string | null;
+  uuid: string | null;
+  platforms: string | null;
+  versions: string | null;
+  models: string | null;
+  appLang: string;
+  allStartTestCount: number;
+  allTestCount: number;
+  allTrueCount: number;
+  allFalseCount: number;
+  allPlayWordCount: number;
+  allPlayWordListCount: number;
+  readSetting<K extends SettingKey>(key: K): Promise<SettingRead<SettingValue<K>>>;
+  applySetting<K extends SettingKey>(key: K): Promise<SettingRead<SettingValue<K>>>;
+  saveSetting<K extends SettingKey>(key: K, value: SettingWrite<K>): Promise<boolean>;
+  text(key: string): string;
+  showAlert2(header: string, message: AlertMessage): Promise<void>;
 }
 
 /** The device registration record, members in upload order. */
-export function registrationRecord(datas: DatasService, dates: string): Record<string, unknown> {
+export function registrationRecord(ctx: UsageContext, dates: string): Record<string, unknown> {
   return {
     dates,
     name: environment.clientName,
     mail: REGISTRATION_MAIL,
-    platform: datas.platforms,
-    models: datas.models,
-    versions: datas.versions,
-    nation: datas.appLang,
-    uuid: datas.uuid,
+    platform: ctx.platforms,
+    models: ctx.models,
+    versions: ctx.versions,
+    nation: ctx.appLang,
+    uuid: ctx.uuid,
   };
 }
 
 /**
- * Registers the device, once per launch: later calls (the start screen's on a
- * first run, the root component's) get the outcome of the first one that was
- * sent, and a failure shows its alert once. Nothing is sent while the
- * device's identifier is unknown or the registration flag is set.
+ * The usage record's life in one run, the all-time counters and the
+ * registration: events that come before the stored record has been read wait
+ * for it and are applied to it once it is in place; events and uploads keep
+ * their order.
  */
-export function saveUser(datas: DatasService, state: UsageState): Promise<boolean> {
-  if (state.registration) return state.registration;
-  if (!datas.uuid || datas.userSave) return Promise.resolve(false);
-  const dates = registrationDate(new Date());
-  datas.users = registrationRecord(datas, dates);
-  const body = datas.users;
-  state.registration = (async () => {
-    try {
-      await firstValueFrom(datas.http.post(environment.serverUrl + REGISTRATION_PATH, body).pipe(timeout(HTTP_TIMEOUT_MS)));
-    } catch (e) {
-      console.log('registration failed', reason(e));
-      void datas.showAlert2(datas.text('data9'), alertPicture('internet.png'));
-      return false;
-    }
-    datas.userId = dates;
-    await Promise.all([datas.saveSetting('userId2', datas.userId), datas.saveSetting('nation', datas.nation)]);
-    return true;
-  })();
-  return state.registration;
-}
+export class UsageRecorder {
+  private loadedResolve!: () => void;
+  /** Settles once `bigData` holds the stored (or a fresh) record. */
+  private readonly loaded = new Promise<void>((r) => (this.loadedResolve = r));
+  /** Settles once the all-time counters have been read. */
+  private countersLoaded: Promise<void> = Promise.resolve();
+  /** Events and uploads in call order. */
+  private chain: Promise<unknown> = Promise.resolve();
+  /**
+   * False when the stored record could not be read: the run still counts and
+   * uploads, but never overwrites the stored record with a fresh one.
+   */
+  private persist = true;
+  /** The one registration of this launch, once it has been sent. */
+  private registration: Promise<boolean> | null = null;
 
-/**
- * Uploads the usage record with the stored user key. Events counted before
- * the call are in the upload. The answer and any failure are only logged.
- */
-export async function updateUserStatic(datas: DatasService, state: UsageState): Promise<boolean> {
-  await state.chain;
-  await state.loaded;
-  const text = JSON.stringify(datas.bigData[0]);
-  const key = await datas.readSetting('userId2');
-  if (key.state !== 'failed') datas.userId = key.value;
-  try {
-    const answer = await firstValueFrom(
-      datas.http.put(environment.serverUrl + USAGE_PATH, { static: text, dates: datas.userId }).pipe(timeout(HTTP_TIMEOUT_MS)),
+  constructor(
+    private readonly ctx: UsageContext,
+    private readonly server: MakerServer,
+  ) {}
+
+  /** Reads the stored usage record into `bigData`; a fresh record when none is stored. */
+  async loadRecord(): Promise<void> {
+    const read = await this.ctx.readSetting('bigData');
+    if (read.state === 'failed') {
+      console.log('usage record not read');
+      this.persist = false;
+      this.ctx.bigData = [freshUsageRecord()];
+    } else if (read.value !== null) {
+      this.ctx.bigData = read.value;
+    } else {
+      // Nothing stored yet: the fresh record is stored by the first event.
+      this.ctx.bigData = [freshUsageRecord()];
+    }
+    this.loadedResolve();
+  }
+
+  /** Counting waits for `reads`, the reads of the stored all-time counters. */
+  countersReadBy(reads: Promise<unknown>): Promise<void> {
+    this.countersLoaded = reads.then(() => undefined);
+    return this.countersLoaded;
+  }
+
+  /** Reads all-time counters (0 for an absent key; a failed read keeps the field). */
+  async readCounters(fields: readonly CounterField[]): Promise<void> {
+    await Promise.all(fields.map((field) => this.ctx.applySetting(field)));
+  }
+
+  /**
+   * One usage event: `key` goes up by one (or takes `value`), `generalVar` goes
+   * up by one at once, and the whole record is stored under "bigData". Resolves
+   * to whether the record was stored.
+   */
+  event(key: UsageKey, value?: string | number): Promise<boolean> {
+    this.ctx.generalVar += 1;
+    const applied = this.chain.then(async () => {
+      await this.loaded;
+      const record = this.ctx.bigData[0] as unknown as Record<string, unknown>;
+      record[key] = value === undefined ? (Number(record[key]) || 0) + 1 : value;
+      // Issued in event order; each write carries the whole record as it is now.
+      return this.persist ? this.ctx.saveSetting('bigData', this.ctx.bigData) : Promise.resolve(false);
+    });
+    this.chain = applied.catch(() => undefined);
+    return applied.then(
+      (write) => write,
+      () => false,
     );
-    console.log('usage record uploaded', answer);
-    return true;
-  } catch (e) {
-    console.log('usage record not uploaded', reason(e));
+  }
+
+  /** A tab screen's entry count followed by its upload rule; resolves whether an upload was made and answered. */
+  countTabEntry(key: TabEntryKey): Promise<boolean> {
+    void this.event(key);
+    if (!uploadDue(key, this.ctx.generalVar)) return Promise.resolve(false);
+    return this.updateUserStatic();
+  }
+
+  /**
+   * Adds one to an all-time counter, stores it under its name and copies the
+   * new total into the usage record. Waits for the stored counters first, so a
+   * count made right after launch is added to the stored total.
+   */
+  async incCounter(field: CounterField): Promise<boolean> {
+    await this.countersLoaded;
+    this.ctx[field] += 1;
+    const total = this.ctx[field];
+    const [stored, counted] = await Promise.all([this.ctx.saveSetting(field, total), this.event(COUNTERS[field], total)]);
+    return stored && counted;
+  }
+
+  /**
+   * Registers the device, once per launch: later calls (the start screen's on a
+   * first run, the root component's) get the outcome of the first one that was
+   * sent, and a failure shows its alert once. Nothing is sent while the
+   * device's identifier is unknown or the registration flag is set.
+   */
+  saveUser(): Promise<boolean> {
+    if (this.registration) return this.registration;
+    if (!this.ctx.uuid || this.ctx.userSave) return Promise.resolve(false);
+    const dates = registrationDate(new Date());
+    this.ctx.users = registrationRecord(this.ctx, dates);
+    const sent = this.server.register(this.ctx.users);
+    this.registration = (async () => {
+      const answer = await sent;
+      if (!answer.ok) {
+        console.log('registration failed', answer.failure, answer.reason);
+        void this.ctx.showAlert2(this.ctx.text('data9'), alertPicture('internet.png'));
+        return false;
+      }
+      this.ctx.userId = dates;
+      await Promise.all([this.ctx.saveSetting('userId2', this.ctx.userId), this.ctx.saveSetting('nation', this.ctx.nation)]);
+      return true;
+    })();
+    return this.registration;
+  }
+
+  /**
+   * Uploads the usage record with the stored user key. Events counted before
+   * the call are in the upload. The answer and any failure are only logged.
+   */
+  async updateUserStatic(): Promise<boolean> {
+    await this.chain;
+    await this.loaded;
+    const text = JSON.stringify(this.ctx.bigData[0]);
+    const key = await this.ctx.readSetting('userId2');
+    if (key.state !== 'failed') this.ctx.userId = key.value;
+    const answer = await this.server.uploadUsage({ static: text, dates: this.ctx.userId });
+    if (answer.ok) {
+      console.log('usage record uploaded', answer.body);
+      return true;
+    }
+    console.log('usage record not uploaded', answer.failure, answer.reason);
     return false;
   }
 }

@@ -1,8 +1,9 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 
-import { DatasService } from '../../services/datas.service';
-import { TimelineService } from '../../services/timeline.service';
-import { languageOfDevicePrefix } from '../../texts';
+import { DatasService } from './datas.service';
+import { pollUntil } from './store/bounded';
+import { TimelineService } from './timeline.service';
+import { languageOfDevicePrefix } from '../texts';
 
 /** Delays of the start screen, counted from its creation. */
 export const RECALL_START_MS = 2000;
@@ -68,7 +69,7 @@ export class StartDuties implements OnDestroy {
   async storages(): Promise<void> {
     await this.datas.startup;
     const [installed, power, order, , minutes] = await Promise.all([
-      this.datas.loadSetting(this.datas.startStorage),
+      this.datas.readSetting(this.datas.startStorage),
       this.datas.readSetting('powerState'),
       this.datas.loadSetting('isRandomSerial'),
       this.datas.applySetting('userSave'),
@@ -82,9 +83,15 @@ export class StartDuties implements OnDestroy {
     this.timeline.isRandomSerial = order;
     this.time = minutes;
 
-    this.datas.started = installed === true;
-    this.datas.entryApp = installed === true;
-    if (installed !== true) await this.firstRun();
+    // A read that failed says nothing about the catalogue: the fields keep
+    // their values and the installed words are left alone.
+    if (installed.state === 'failed') {
+      console.log('the installed flag could not be read: the catalogue is left as it is');
+      return;
+    }
+    this.datas.started = installed.value === true;
+    this.datas.entryApp = installed.value === true;
+    if (installed.value !== true) await this.firstRun();
   }
 
   /** The first-run install of the picture-word catalogue; at most once per launch. */
@@ -95,7 +102,7 @@ export class StartDuties implements OnDestroy {
     if (nation.state === 'absent') this.langSelect();
     this.datas.entryApp = false;
     await this.datas.deleteAllPW();
-    const empty = await this.waitFor(() => this.datas.photoWorks_obj.length === 0, EMPTY_MIRROR_BOUND_MS);
+    const empty = await pollUntil(() => this.datas.photoWorks_obj.length === 0, EMPTY_MIRROR_BOUND_MS);
     if (!empty) {
       this.datas.entryApp = true;
       void this.datas.showToast(this.datas.text('fail5'), 4000);
@@ -106,22 +113,26 @@ export class StartDuties implements OnDestroy {
 
   /** First-run interface language from the device, and the device registration. */
   langSelect(): void {
-    this.later(LANGUAGE_PICK_MS, async () => {
-      try {
-        const tag = await this.datas.globalization.preferredLanguage();
-        const lang = languageOfDevicePrefix(tag);
-        if (lang.known) {
-          this.datas.appLangId = lang.id;
-          this.datas.appLang = lang.code;
-          await this.langSave();
-        } else {
-          this.datas.appLangId = 0;
-          this.datas.appLang = 'en-US';
+    this.datas.firstRunLanguage = new Promise<void>((picked) =>
+      this.later(LANGUAGE_PICK_MS, async () => {
+        try {
+          const tag = await this.datas.globalization.preferredLanguage();
+          const lang = languageOfDevicePrefix(tag);
+          if (lang.known) {
+            this.datas.appLangId = lang.id;
+            this.datas.appLang = lang.code;
+            await this.langSave();
+          } else {
+            this.datas.appLangId = 0;
+            this.datas.appLang = 'en-US';
+          }
+        } catch {
+          // No answer from the device: the language stays as it is.
+        } finally {
+          picked();
         }
-      } catch {
-        // No answer from the device: the language stays as it is.
-      }
-    });
+      }),
+    );
     this.later(REGISTRATION_PICK_MS, async () => {
       await this.datas.copyDeviceInfo();
       void this.datas.saveUser();
@@ -131,23 +142,6 @@ export class StartDuties implements OnDestroy {
   async langSave(): Promise<void> {
     await this.datas.saveSetting('appLang', this.datas.appLang);
     await this.datas.saveSetting('appLangId', this.datas.appLangId);
-  }
-
-  /** Polls `condition` every 10 ms until it holds or `bound` ms have passed. */
-  private waitFor(condition: () => boolean, bound: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (condition()) return resolve(true);
-      const started = Date.now();
-      const poll = setInterval(() => {
-        if (condition()) {
-          clearInterval(poll);
-          resolve(true);
-        } else if (Date.now() - started >= bound) {
-          clearInterval(poll);
-          resolve(false);
-        }
-      }, 10);
-    });
   }
 
   private later(ms: number, fn: () => unknown): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { LESSON_SIZE, lessonCount, lessonNumber, lessonOf, lessonRange } from './lessons';
+import { LESSON_SIZE, lessonCount, lessonNumber, lessonOf, lessonOfPosition, lessonRange } from './lessons';
 
 describe('lessons of twelve words', () => {
   it.each([
@@ -30,5 +30,14 @@ describe('lessons of twelve words', () => {
     expect(LESSON_SIZE).toBe(12);
     expect(lessonRange(2)).toEqual({ start: 24, end: 36 });
     expect([0, 1, 2].map(lessonNumber)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    [0, 0],
+    [11, 0],
+    [12, 1],
+    [25, 2],
+  ])('position %s is in lesson %s', (position, lesson) => {
+    expect(lessonOfPosition(position)).toBe(lesson);
   });
 });

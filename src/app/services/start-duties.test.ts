@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { makeStore } from '../../../testing/store-testing';
-import { TimelineService } from '../../services/timeline.service';
+import { makeStore } from '../../testing/store-testing';
+import { TimelineService } from './timeline.service';
 import { StartDuties } from './start-duties';
 
 /** A store as the root component leaves it at platform ready: background off, tables made. */
@@ -60,6 +60,20 @@ describe('start duties: stored settings', () => {
     expect(h.datas.entryApp).toBe(true);
     expect(h.install).not.toHaveBeenCalled();
     expect(h.emptyPw).not.toHaveBeenCalled();
+  });
+});
+
+describe('start duties: a failed read of the installed flag', () => {
+  it('is no absent flag: the picture words stay, nothing installs, the fields keep their values', async () => {
+    const h = await started();
+    await h.datas.sql('INSERT INTO PW (list_id, url, en_US) VALUES (0, ?, ?)', ['red.jpg', 'red']);
+    h.storage.failReads.add('isStart31');
+    const before = { started: h.datas.started, entryApp: h.datas.entryApp };
+    await h.duties.storages();
+    expect(h.emptyPw).not.toHaveBeenCalled();
+    expect(h.install).not.toHaveBeenCalled();
+    expect({ started: h.datas.started, entryApp: h.datas.entryApp }).toEqual(before);
+    expect(await h.datas.sql('SELECT COUNT(*) AS n FROM PW')).toEqual([{ n: 1 }]);
   });
 });
 

@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { PageHarness, createPage, failOn, makePageHarness, settle } from '../../../testing/page-testing';
+import { ArchivePageModule } from './archive.module';
+import { ArchivePage, DELETE_VEIL_MS } from './archive.page';
+import { archivePicture, searchRows } from './archive-view';
+import { ArchiveRow } from '../../services/store/types';
+
+// The screen's module declares it, so its template compiles against Ionic.
+void ArchivePageModule;
+
+/** My Vocabulary holding `rows` ([wordEng, wordTr, lang1]), archived in that order (the last one newest). */
+async function vocabulary(rows: Array<[string, string, string?]>) {
+  const h: PageHarness = await makePageHarness();
+  for (const [eng, tr, lang1] of rows) {
+    await h.datas.sql('INSERT INTO userArchive_ VALUES (NULL, ?, ?, ?, ?, ?, ?)', [lang1 ?? 'en-US', 'tr-TR', eng, tr, 'true', null]);
+  }
+  const page = createPage(ArchivePage);
+  page.ionViewWillEnter();
+  await h.datas.archiveReflesh();
+  const eng = () => page.partShown.map((r) => r.wordEng);
+  const usage = () => h.datas.bigData[0] as unknown as Record<string, number>;
+  return { h, page, eng, usage };
+}
+
+const numbered = (n: number) => Array.from({ length: n }, (_, i) => [`w${i + 1}`, `k${i + 1}`] as [string, string]);
+const yes = { role: 'confirm' };
+
+afterEach(() => vi.useRealTimers());
+
+describe('My Vocabulary view rules', () => {
+  const rows = [
+    { wordEng: 'apple', wordTr: 'elma' },
+    { wordEng: 'Istanbul', wordTr: 'İSTANBUL' },
+    { wordEng: 'BREAD', wordTr: 'ekmek' },
+  ] as ArchiveRow[];
+  it.each([
+    ['', ['apple', 'Istanbul', 'BREAD']],
+    ['APP', ['apple']],
+    ['ELMA', ['apple']],
+    ['bread', ['BREAD']],
+    ['stan', ['Istanbul']],
+    ['zzz', []],
+  ])('search %j keeps %j in order', (search, kept) => {
+    expect(searchRows(rows, search).map((r) => r.wordEng)).toEqual(kept);
+  });
+
+  it.each([
+    ['17_Colours_PW/red.png', '../../assets/imgs/17_Colours_PW/red.png'],
+    ['Folder One/a b.png', '../../assets/imgs/Folder%20One/a%20b.png'],
+    [null, null],
+    ['../x.png', null],
+    ['a/b/c.png', null],
+    ['noslash.png', null],
+  ])('picture of %j is %j', (url, picture) => {
+    expect(archivePicture(url)).toBe(picture);
+  });
+});
+
+describe('ArchivePage', () => {
+  it.each([
+    [0, 0, []],
+    [12, 1, [12]],
+    [13, 2, [12, 1]],
+    [24, 2, [12, 12]],
+  ])('%s rows give %s parts of sizes %j', async (n, parts, sizes) => {
+    const { page } = await vocabulary(numbered(n));
+    expect(page.parts).toEqual(new Array(parts).fill('Part'));
+    const seen = page.parts.map((_, i) => (page.selectPart(i), page.partShown.length));
+    expect(seen).toEqual(sizes);
+  });
+
+  it('searches its own view: a capital search finds small letters in either language, the mirror stays whole', async () => {
+    const { h, page, eng } = await vocabulary([...numbered(13), ['dog', 'köpek'], ['hot dog', 'sosisli']]);
+    page.selectPart(1);
+    page.search2('DOG');
+    expect([page.selectPartNumber, eng()]).toEqual([0, ['hot dog', 'dog']]);
+    page.search2('KÖP');
+    expect(eng()).toEqual(['dog']);
+    expect(h.datas.userArchive_).toHaveLength(15);
+    // No match: nothing shown, the search stays, and a changed search finds again.
+    page.search2('nothing like it');
+    expect([page.shown, page.all.length]).toEqual([[], 15]);
+    page.search2('w1');
+    expect(eng()).toEqual(['w13', 'w12', 'w11', 'w10', 'w1']);
+    page.search2('');
+    expect(page.shown).toHaveLength(15);
+  });
+
+  it('deleting asks first, keeps the veil at least 1500 ms, removes every copy and unmarks the word in its lists', async () => {
+    const { h, page } = await vocabulary([['dog', 'köpek'], ['cat', 'kedi'], ['dog', 'köpek']]);
+    await h.datas.sql('INSERT INTO userLists VALUES (NULL, ?, ?, ?, ?, ?, ?)', ['Pets', 'en-US', 'tr-TR', '2027-01-01', 'Pets', 'self']);
+    await h.datas.sql("INSERT INTO works_obj VALUES (NULL, 1, 'dog', 'köpek', 'false', NULL, 'evet')");
+    h.alerts.answer({ role: 'cancel' });
+    await page.deleted('dog', 'köpek');
+    expect(h.alerts.shown[0]['header']).toBe('Are you sure?');
+    expect(h.alerts.shown[0]['buttons'].map((b: any) => b.text)).toEqual(['Cancel', 'Yes']);
+    expect(h.datas.userArchive_).toHaveLength(3);
+
+    vi.useFakeTimers();
+    h.alerts.answer(yes);
+    const done = page.deleted('dog', 'köpek');
+    await vi.advanceTimersByTimeAsync(DELETE_VEIL_MS - 1);
+    expect(h.datas.loadingAD).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    vi.useRealTimers();
+    expect(h.datas.loadingAD).toBe(false);
+    expect(h.datas.userArchive_.map((r) => r.wordEng)).toEqual(['cat']);
+    expect((await h.datas.sql('SELECT archived FROM works_obj'))[0]['archived']).toBe('hayır');
+    await settle();
+    expect(h.toasts()).toEqual(['Delete From the My Vocabulary']);
+  });
+
+  it('a delete that removed nothing, or failed, says so instead of the success message', async () => {
+    const { h, page } = await vocabulary([['cat', 'kedi']]);
+    vi.useFakeTimers();
+    h.alerts.answer(yes);
+    const gone = page.deleted('dog', 'köpek');
+    await vi.advanceTimersByTimeAsync(DELETE_VEIL_MS);
+    await gone;
+    const undo = failOn(h, /^DELETE FROM userArchive_/);
+    h.alerts.answer(yes);
+    const failed = page.deleted('cat', 'kedi');
+    await vi.advanceTimersByTimeAsync(DELETE_VEIL_MS);
+    await failed;
+    undo();
+    vi.useRealTimers();
+    await settle();
+    expect(h.toasts()).toEqual([h.datas.text('fail2'), h.datas.text('fail7')]);
+    expect(h.datas.loadingAD).toBe(false);
+    expect(h.datas.userArchive_).toHaveLength(1);
+  });
+
+  it('deleting the last row of the last part selects the part before it', async () => {
+    const { h, page, eng } = await vocabulary(numbered(13));
+    page.selectPart(1);
+    expect(eng()).toEqual(['w1']);
+    vi.useFakeTimers();
+    h.alerts.answer(yes);
+    const done = page.deleted('w1', 'k1');
+    await vi.advanceTimersByTimeAsync(DELETE_VEIL_MS);
+    await done;
+    expect([page.parts.length, page.selectPartNumber, eng().length]).toEqual([1, 0, 12]);
+  });
+
+  it('each speaker tap counts pro1C and speaks in the row\'s first language; an Arabic row plays its recording', async () => {
+    const { h, page, usage } = await vocabulary([['dog', 'köpek'], ['كلب', 'dog', 'ar-SA']]);
+    h.datas.proLevelVariable = 0.7;
+    await page.playText1('dog', 1, 'en-US', null);
+    vi.useFakeTimers();
+    const arabic = page.playText1('كلب', 2, 'ar-SA', '17_Animals/dog.png');
+    await vi.advanceTimersByTimeAsync(100);
+    await arabic;
+    expect(h.speech.spoken).toEqual([{ text: 'dog', lang: 'en-US', rate: 0.7 }]);
+    expect(h.sound.log).toContain('play uniqueArabicكلب');
+    expect(usage()['pro1C']).toBe(2);
+  });
+
+  it('counts every entry and shows the word dialog as text', async () => {
+    const { h, page, usage } = await vocabulary([['<svg onload=alert(1)>', '<img src=x>']]);
+    page.ionViewWillEnter();
+    await page.showWord('<svg onload=alert(1)>', '<img src=x>');
+    await settle();
+    expect(usage()['arcG']).toBe(2);
+    expect([h.alerts.shown[0]['header'], h.alerts.shown[0]['message']]).toEqual(['<svg onload=alert(1)>', '&lt;img src=x&gt;']);
+  });
+});

@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { PageHarness, createPage, makePageHarness, settle } from '../../../testing/page-testing';
+import { BoxPageModule } from './box.module';
+import { BoxPage } from './box.page';
+
+// The screen's module declares it, so its template compiles against Ionic.
+void BoxPageModule;
+
+/**
+ * A picture list "Colours" (folder 17_Colours_PW, en-US → tr-TR) and an own
+ * Arabic list, with `words` put into the recall box in the order given.
+ */
+async function boxWith(words: Array<[string, string, string | null]>, listName = 'Colours') {
+  const h: PageHarness = await makePageHarness();
+  await h.datas.sql('INSERT INTO userLists VALUES (NULL, ?, ?, ?, ?, ?, ?)', [listName, 'en-US', 'tr-TR', '2027-01-01', '17_Colours_PW', 'photo']);
+  await h.datas.sql('INSERT INTO userLists VALUES (NULL, ?, ?, ?, ?, ?, ?)', ['Kalimat', 'ar-SA', 'en-US', '2027-01-01', 'Kalimat', 'self']);
+  for (const [eng, tr, url] of words) {
+    const list = /^[a-z]/i.test(eng) ? 1 : 2;
+    await h.datas.sql('INSERT INTO works_obj VALUES (NULL, ?, ?, ?, ?, ?, ?)', [list, eng, tr, 'false', url, 'hayır']);
+  }
+  await h.datas.refleshDB('all');
+  for (const w of h.datas.works_obj.slice().reverse()) await h.datas.rBox(w.id, true);
+  // The sheet answers with the button the test names.
+  const sheetChoices: string[] = [];
+  const sheets: Array<Record<string, any>> = [];
+  vi.spyOn(TestBed.inject(ActionSheetController), 'create').mockImplementation((async (options: Record<string, any>) => {
+    sheets.push(options);
+    const choice = sheetChoices.shift();
+    return { present: async () => undefined, onDidDismiss: async () => ({ data: choice, role: choice ? undefined : 'cancel' }) };
+  }) as any);
+  const page = createPage(BoxPage);
+  await page.entered();
+  const usage = () => h.datas.bigData[0] as unknown as Record<string, number>;
+  const id = (eng: string) => h.datas.works_obj.find((w) => w.wordEng === eng)!.id;
+  const cards = () => page.rBox.map((w) => `${w.wordEng}/${w.wordTr}:${page.isOn(w) ? 'on' : 'off'}`);
+  return { h, page, usage, id, cards, sheets, choose: (c: string) => sheetChoices.push(c) };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('BoxPage', () => {
+  it('an empty box shows count 0 and no card, and every entry is counted', async () => {
+    const { h, page, usage } = await boxWith([]);
+    expect([page.boxCount, page.rBox]).toEqual([0, []]);
+    await page.entered();
+    await settle();
+    expect(usage()['tb3G']).toBe(2);
+    expect(h.datas.generalVar).toBeGreaterThanOrEqual(2);
+  });
+
+  it('shows the box newest first, a picture word with its picture from its list folder, a typed word without', async () => {
+    const { page } = await boxWith([
+      ['red', 'kırmızı', 'red.png'],
+      ['blue', 'mavi', null],
+      ['../x', 'y', '../../etc.png'],
+    ]);
+    expect(page.rBox.map((w) => [w.wordEng, page.pictureOf(w)])).toEqual([
+      ['../x', null],
+      ['blue', null],
+      ['red', '../../assets/imgs/17_Colours_PW/red.png'],
+    ]);
+    expect(page.boxCount).toBe(3);
+  });
+
+  it('the toggle takes a word out and puts it back; the card stays, and each switch counts once', async () => {
+    const { h, page, usage, id, cards } = await boxWith([['red', 'kırmızı', null], ['blue', 'mavi', null]]);
+    const before = usage()['rbox1D'] ?? 0;
+    await page.rBoxSend(id('red'), false);
+    expect([page.boxCount, cards()]).toEqual([1, ['blue/mavi:on', 'red/kırmızı:off']]);
+    expect(usage()['rbox1D']).toBe(before + 1);
+    await page.rBoxSend(id('red'), true);
+    expect(page.boxCount).toBe(2);
+    // Back in the box as a new entry: first from the next entry on.
+    expect(cards()).toEqual(['blue/mavi:on', 'red/kırmızı:on']);
+    await page.entered();
+    expect(cards()).toEqual(['red/kırmızı:on', 'blue/mavi:on']);
+    expect(h.datas.tovrinBox).toHaveLength(2);
+  });
+
+  it('"Delete From the Tovrin" turns the toggle off, so it cannot count the removal twice', async () => {
+    const { page, usage, id, cards, choose, sheets } = await boxWith([['red', 'kırmızı', null]]);
+    const before = usage()['rbox1D'] ?? 0;
+    choose('out');
+    await page.presentActionSheet(id('red'), 1);
+    expect(sheets[0]['header']).toBe('Delete or Archive Operations');
+    expect(sheets[0]['buttons'].map((b: any) => [b.text, b.icon, b.role])).toEqual([
+      ['Delete From the Tovrin', 'remove-circle', 'destructive'],
+      ['Send to My Vocabulary', 'archive', undefined],
+      ['Edit Word', 'brush', undefined],
+      ['Cancel', 'arrow-back', 'cancel'],
+    ]);
+    expect([page.boxCount, cards()]).toEqual([0, ['red/kırmızı:off']]);
+    expect(usage()['rbox1D']).toBe(before + 1);
+  });
+
+  it('"Send to My Vocabulary" archives once, takes the word out of the box once, and its card goes', async () => {
+    const { h, page, usage, id, cards, choose } = await boxWith([['red', 'kırmızı', 'red.png'], ['blue', 'mavi', null]]);
+    const before = { arc: usage()['arc1C'] ?? 0, out: usage()['rbox1D'] ?? 0 };
+    choose('archive');
+    await page.presentActionSheet(id('blue'), 1);
+    await settle();
+    expect(h.datas.userArchive_.map((a) => [a.wordEng, a.wordTr])).toEqual([['blue', 'mavi']]);
+    expect([page.boxCount, cards()]).toEqual([1, ['red/kırmızı:on']]);
+    expect([usage()['arc1C'], usage()['rbox1D']]).toEqual([before.arc + 1, before.out + 1]);
+    expect(h.toasts()).toContain('info: Removed From the Tovrin');
+  });
+
+  it('the edit prompt shows the stored texts, saves new ones onto the card and refuses an empty one', async () => {
+    const { h, page, id, cards } = await boxWith([['red', 'kırmızı', null]]);
+    h.alerts.answer({ role: 'save', data: { values: { engW: 'scarlet', trW: 'al' } } }, { role: 'save', data: { values: { engW: '', trW: 'al' } } });
+    await page.showPrompt2(id('red'));
+    expect(h.alerts.shown[0]['inputs'].map((i: any) => i.value)).toEqual(['red', 'kırmızı']);
+    expect(cards()).toEqual(['scarlet/al:on']);
+    await page.showPrompt2(id('scarlet'));
+    await settle();
+    expect(h.alerts.shown[1]['inputs'].map((i: any) => i.value)).toEqual(['scarlet', 'al']);
+    expect(cards()).toEqual(['scarlet/al:on']);
+    expect(h.toasts()).toEqual(['Word updated', 'No any words!']);
+  });
+
+  it('the word dialog shows both texts and the list name as text, whatever they hold', async () => {
+    const svg = '<svg onload=alert(1)>';
+    const { h, page } = await boxWith([[svg, '<b>x</b>', null]], svg);
+    await page.showWord(svg, '<b>x</b>', 1);
+    expect(h.alerts.shown[0]['header']).toBe(svg);
+    expect(h.alerts.shown[0]['message']).toBe('&lt;b&gt;x&lt;/b&gt;<br><span class="word-alert-list">(&lt;svg onload=alert(1)&gt;)</span>');
+  });
+
+  it('speaks in the list\'s first language at the rate in use; an Arabic word plays its recording 100 ms later', async () => {
+    const { h, page } = await boxWith([['red', 'kırmızı', null], ['قطة', 'cat', null]]);
+    h.datas.proLevelVariable = 1.5;
+    await page.playText1('red', 1);
+    expect(h.speech.spoken).toEqual([{ text: 'red', lang: 'en-US', rate: 1.5 }]);
+    vi.useFakeTimers();
+    const done = page.playText1('قطة', 2);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(h.sound.log.filter((l) => l.startsWith('play'))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    const id = 'uniqueArabicقطة';
+    expect(h.sound.log).toEqual([`preload ${id} assets/sound/arabic/${encodeURIComponent('قطة')}.mp3`, `play ${id}`]);
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(h.sound.log).toContain(`unload ${id}`);
+    expect(h.speech.spoken).toHaveLength(1);
+  });
+});
