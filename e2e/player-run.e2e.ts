@@ -19,7 +19,7 @@ test('plays "17 Colours PW" through, each pair twice in order and in the right l
   await screen.locator('[data-test="lists"]').click();
   await settleView(app, 600);
   const menu = page.locator('ion-menu.player-menu');
-  await expect(menu.locator('[data-test="menu-heading"]')).toHaveText('My Word Lists(1 items)');
+  await expect(menu.locator('[data-test="menu-heading"]')).toHaveText('My Word Lists(1 item)');
   await expect(menu.locator('[data-test="menu-list"]')).toHaveText(['Colours']);
   await expect(menu.locator('[data-test="menu-list"] img').first()).toHaveAttribute('src', 'assets/imgs/flags/de-DE.png');
   await menu.locator('[data-test="menu-list"]', { hasText: 'Colours' }).click();

@@ -31,12 +31,12 @@ test('the profile shows what was done: lists, words, My Vocabulary, recall, test
   expect(uuid).toBeTruthy();
   expect(await figures(page)).toEqual({
     user: `user name: User-${uuid}-TV`,
-    lists: 'List: 1 Items',
+    lists: 'List: 1 Item',
     words: 'Total Words: 17 Items',
     archive: 'My Vocabulary: 0 Items',
     recalled: 'Total Recalled Words: 0 Items',
     tests: 'Total Entered Tests: 0 Items',
-    answers: '0 Question 0 True 0 False',
+    answers: '0 Questions 0 True 0 False',
     runs: 'Total Play Word Lists: 0 Items',
     played: 'Total Play Words: 0 Items',
   });
@@ -56,18 +56,27 @@ test('the profile shows what was done: lists, words, My Vocabulary, recall, test
   await answer(page, 'Yes');
   await until(page, () => app.withStore((d) => d.tovrinBox.length), 1);
 
-  // Recall on (as the settings screen's switch does), then notifications at the recall ticks.
-  await app.withStore((d) => (d.powerState = true));
+  await page.locator('app-add-data.ion-page:not(.ion-page-hidden) [data-test="back"]').click();
+  await expect(page).toHaveURL(/\/tabs\/newword$/);
+  await settleView(app, 600);
+
+  // Recall on, on the settings screen reached from the profile; then notifications at the recall ticks.
+  await openTab(app, 'Profile', '/tabs/statics');
+  await profileScreen(page).locator('[data-test="settings"]').click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await settleView(app, 600);
+  const settings = page.locator('app-settings');
+  await settings.locator('[data-test="power"]').click();
+  await until(page, () => app.withStore((d) => d.powerState), true);
+  // Its message closes by itself.
+  await until(page, () => page.locator('ion-alert').count(), 0);
+  await settings.locator('[data-test="back"]').click();
+  await expect(page).toHaveURL(/\/tabs\/statics$/);
+  await settleView(app, 1000);
   const storedAllCount = () => page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.allCount') ?? 0));
   // The recall timer ticks every five minutes.
   for (let i = 0; i < 40; i++) await page.clock.runFor(10_000);
   expect(await storedAllCount()).toBeGreaterThanOrEqual(1);
-  await app.withStore((d) => (d.powerState = false));
-  const recalled = await storedAllCount();
-
-  await page.locator('app-add-data.ion-page:not(.ion-page-hidden) [data-test="back"]').click();
-  await expect(page).toHaveURL(/\/tabs\/newword$/);
-  await settleView(app, 600);
 
   // A player run of three words, paused before the fourth.
   await openTab(app, 'Play', '/tabs/play-words');
@@ -78,17 +87,18 @@ test('the profile shows what was done: lists, words, My Vocabulary, recall, test
   expect((await app.spoken()).length).toBe(6);
 
   await openTab(app, 'Profile', '/tabs/statics');
+  const recalled = await storedAllCount();
   const shown = await figures(page);
   expect(shown).toEqual({
     user: `user name: User-${uuid}-TV`,
-    lists: 'List: 1 Items',
+    lists: 'List: 1 Item',
     // A word in My Vocabulary still counts among all words.
     words: 'Total Words: 17 Items',
-    archive: 'My Vocabulary: 1 Items',
-    recalled: `Total Recalled Words: ${recalled} Items`,
+    archive: 'My Vocabulary: 1 Item',
+    recalled: `Total Recalled Words: ${recalled} ${recalled === 1 ? 'Item' : 'Items'}`,
     tests: 'Total Entered Tests: 0 Items',
-    answers: '0 Question 0 True 0 False',
-    runs: 'Total Play Word Lists: 1 Items',
+    answers: '0 Questions 0 True 0 False',
+    runs: 'Total Play Word Lists: 1 Item',
     played: 'Total Play Words: 2 Items',
   });
 
@@ -100,8 +110,8 @@ test('the profile shows what was done: lists, words, My Vocabulary, recall, test
       await (right ? d.incTrueCount() : d.incFalseCount());
     }
   });
-  await expect(profileScreen(page).locator('[data-row="tests"]')).toHaveText('Total Entered Tests: 1 Items');
-  await expect(profileScreen(page).locator('[data-row="answers"] ion-badge')).toHaveText(['5 Question', '3 True', '2 False']);
+  await expect(profileScreen(page).locator('[data-row="tests"]')).toHaveText('Total Entered Tests: 1 Item');
+  await expect(profileScreen(page).locator('[data-row="answers"] ion-badge')).toHaveText(['5 Questions', '3 True', '2 False']);
   await settleView(app, 300);
   await page.screenshot({ path: 'test-results/profile.png' });
 

@@ -6,7 +6,7 @@ import { chevronForward, list, menu, pause, play, playSkipBack, playSkipForward,
 import { AppPlatform } from '../../platform/app-platform';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { assetName, flagPicture } from '../../services/store/asset-paths';
+import { flagPicture, wordPicture } from '../../services/store/asset-paths';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { PlayerSteps } from './player-steps';
@@ -65,12 +65,8 @@ export class PlayWordsPage {
     advanced: () => void this.datas.incPlayWordCount(),
     firstSpoken: (n) => void this.datas.saveSetting('repeatTask', n),
   });
-  /** Shown before a list is chosen. */
-  private readonly prompt: string;
-
   constructor() {
     addIcons({ chevronForward, list, menu, pause, play, playSkipBack, playSkipForward, repeat });
-    this.prompt = this.datas.text('addts35');
     void this.datas.screenOrientation.unlock();
   }
 
@@ -98,7 +94,8 @@ export class PlayWordsPage {
     return this.steps.sanalWorks;
   }
   get nowEng(): string {
-    return this.steps.shown ? this.steps.shown.wordEng : this.nowCategory === null ? this.prompt : '';
+    // Before a list is chosen: "Please Select List", in the interface language shown.
+    return this.steps.shown ? this.steps.shown.wordEng : this.nowCategory === null ? this.datas.text('addts35') : '';
   }
   get nowTr(): string {
     return this.steps.shown?.wordTr ?? '';
@@ -109,9 +106,7 @@ export class PlayWordsPage {
 
   /** The picture of the shown word, or null when it has none or its name cannot be a path. */
   get picture(): string | null {
-    const folder = assetName(this.nowCategory2 ?? '');
-    const file = assetName(this.nowUrl ?? '');
-    return folder && file ? 'assets/imgs/' + folder + '/' + file : null;
+    return wordPicture(this.nowCategory2, this.nowUrl);
   }
 
   /** The chosen list's row, for the header's flags. */

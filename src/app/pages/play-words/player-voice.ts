@@ -1,6 +1,7 @@
 import { SoundPlayer } from '../../platform/sound';
 import { Speech } from '../../platform/speech';
-import { RECORDED_LANGUAGE, RECORDING_PLAY_DELAY_MS, recordingPath, speakWord } from '../../shared/speak-word';
+import { recordingPath } from '../../services/store/asset-paths';
+import { RECORDED_LANGUAGE, RECORDING_PLAY_DELAY_MS, speakWord } from '../../shared/speak-word';
 
 /** The player releases a recording this long after asking for it. */
 export const PLAYER_RECORDING_UNLOAD_MS = 3000;
