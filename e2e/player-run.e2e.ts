@@ -22,6 +22,7 @@ test('plays "17 Colours PW" through, each pair twice in order and in the right l
   await expect(menu.locator('[data-test="menu-heading"]')).toHaveText('My Word Lists(1 item)');
   await expect(menu.locator('[data-test="menu-list"]')).toHaveText(['Colours']);
   await expect(menu.locator('[data-test="menu-list"] img').first()).toHaveAttribute('src', 'assets/imgs/flags/de-DE.png');
+  await page.screenshot({ path: 'test-results/player-menu.png' });
   await menu.locator('[data-test="menu-list"]', { hasText: 'Colours' }).click();
   await settleView(app, 600);
 
