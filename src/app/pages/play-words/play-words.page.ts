@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, list, menu, pause, play, playSkipBack, playSkipForward, repeat } from 'ionicons/icons';
@@ -34,7 +34,7 @@ export const IOS_KEPT_RATE = 1.75;
   styleUrls: ['./play-words.page.scss'],
   standalone: false,
 })
-export class PlayWordsPage {
+export class PlayWordsPage implements OnDestroy {
   readonly datas = inject(DatasService);
   private readonly timeline = inject(TimelineService);
   private readonly platform = inject(AppPlatform);
@@ -239,6 +239,11 @@ export class PlayWordsPage {
   /** The slider moved by the learner. */
   slide(value: unknown): void {
     this.steps.slideTo(Number(value));
+  }
+
+  /** The tab shell keeps the screen while other tabs are shown; once it is gone, so is its run. */
+  ngOnDestroy(): void {
+    this.steps.pause();
   }
 
   private noList(toastMs: number): void {
