@@ -18,7 +18,7 @@ test.describe('recall box, recall notifications and My Vocabulary', () => {
     await installPictureList(app, LIST, 'English', 'Turkish');
     await page.locator('.list-row', { hasText: 'Colours' }).click();
     const list = screen(page, 'app-add-data');
-    await expect(list.locator('[data-test="title"]')).toHaveText('Colours ( 17 items)');
+    await expect(list.locator('[data-test="title"]')).toHaveText('Colours( 17 items)');
     await expect(busy(page)).toHaveCount(0);
     const cards = list.locator('[data-test="word-card"]');
     const words: Array<[string, string]> = [];

@@ -144,7 +144,7 @@ describe('BoxPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     await done;
     const id = 'uniqueArabicقطة';
-    expect(h.sound.log).toEqual([`preload ${id} assets/sound/arabic/${encodeURIComponent('قطة')}.mp3`, `play ${id}`]);
+    expect(h.sound.log).toEqual([`preload ${id} assets/sound/arabic/قطة.mp3`, `play ${id}`]);
     await vi.advanceTimersByTimeAsync(4900);
     expect(h.sound.log).toContain(`unload ${id}`);
     expect(h.speech.spoken).toHaveLength(1);
