@@ -17,6 +17,42 @@ export async function stub(path: string, body?: unknown): Promise<any> {
   return text ? JSON.parse(text) : null;
 }
 
+/** One utterance the app handed to the browser's speech synthesis. */
+export interface Utterance {
+  text: string;
+  lang: string;
+  rate: number;
+}
+
+/**
+ * Runs in the page before the app: replaces the browser's speech synthesis
+ * by a recorder, so tests see every utterance (text, language, rate) and
+ * every cut-off, without sound and whether or not the browser has voices.
+ */
+function recordSpeech(): void {
+  const record = { utterances: [] as Utterance[], cancels: 0 };
+  (window as any).speechRecord = record;
+  const fake = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    speak(u: SpeechSynthesisUtterance) {
+      record.utterances.push({ text: u.text, lang: u.lang, rate: u.rate });
+      // The utterance "ends" at once; the app never waits for speech to end.
+      queueMicrotask(() => u.onend?.(new Event('end') as SpeechSynthesisEvent));
+    },
+    cancel() {
+      record.cancels++;
+    },
+    pause() {},
+    resume() {},
+    getVoices: () => [],
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: fake, configurable: true });
+}
+
 export const test = base.extend<{ app: AppDriver }>({
   app: async ({ page }, use) => {
     await use(new AppDriver(page));
@@ -47,8 +83,19 @@ export class AppDriver {
         });
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
     });
+    await this.page.addInitScript(recordSpeech);
     await this.page.goto(appUrl() + path);
     await this.waitForStore();
+  }
+
+  /** What the app has said through text-to-speech so far, in order. */
+  spoken(): Promise<Utterance[]> {
+    return this.page.evaluate(() => (window as any).speechRecord.utterances.slice());
+  }
+
+  /** How often speech in progress was cut off (every utterance also cuts off the one before). */
+  speechCancels(): Promise<number> {
+    return this.page.evaluate(() => (window as any).speechRecord.cancels);
   }
 
   /** Overlays (with their progress pictures) that have appeared since the page loaded. */

@@ -63,8 +63,10 @@ export class FakeNetworkStatus extends NetworkStatus {
 
 export class FakeSpeech extends Speech {
   readonly spoken: SpeakRequest[] = [];
+  /** How often speech in progress was cut off. */
+  stops = 0;
   async speak(req: SpeakRequest): Promise<void> { this.spoken.push(req); }
-  async stop(): Promise<void> {}
+  async stop(): Promise<void> { this.stops++; }
 }
 
 /** A short-sound player that, like the phone's, refuses to load an id that is loaded already. */

@@ -158,6 +158,8 @@ export class DatasService
   tovrinBox: BoxRow[] = [];
   tovrinBoxLong: WordRow[] = [];
   userArchive_: ArchiveRow[] = [];
+  /** Rows of My Vocabulary as last read from the table; a search that narrows the mirror leaves it. */
+  archiveTotal = 0;
   photoWorks_obj: Array<PictureWordRow | PictureWordPairRow> = [];
   options: OptionRow[] = [];
 
@@ -458,6 +460,7 @@ export class DatasService
       const rows = await this.sql(MIRROR_QUERIES[name]);
       if (this.refreshGeneration[name] !== generation) return true;
       (this as unknown as Record<MirrorName, SqlRow[]>)[name] = rows;
+      if (name === 'userArchive_') this.archiveTotal = rows.length;
       return true;
     } catch (e) {
       if (name === 'options') console.log('error');
