@@ -120,7 +120,9 @@ export async function goTo(page, path) {
 
 /**
  * The screens checked, in the order they are visited. `path` takes the ids
- * from `seed`; `ready` is a selector that shows once the screen has its
+ * from `seed`; `prepare(page, ids)`, when given, brings the screen into the
+ * state it is checked in (a test running, a list chosen) by using it as a
+ * learner does; `ready` is a selector that shows once the screen has its
  * content; `largeText: false` leaves a screen out of the 200 % text check.
  * Add a row for each new screen.
  */
@@ -138,11 +140,83 @@ export const SCREENS = [
   { name: 'recall box', path: () => '/tabs/box', ready: 'app-box [data-test="box-card"]', largeText: false },
   { name: 'My Vocabulary', path: () => '/archive', ready: 'app-archive [data-test="parts"]', largeText: false },
   { name: 'settings', path: () => '/settings', ready: 'app-settings [data-test="language"]', largeText: false },
+  { name: 'test', path: () => '/tabs/tester', prepare: testInProgress, ready: 'app-tester [data-test="finish"]' },
+  { name: 'test summary', path: () => '/tabs/tester', prepare: testSummary, ready: 'app-summary [data-test="answer"]' },
+  { name: 'player', path: () => '/tabs/play-words', prepare: playerWithList, ready: 'app-play-words [data-test="list-header"]' },
+  { name: 'profile', path: () => '/tabs/statics', ready: 'app-statics [data-row="user"]' },
 ];
+
+const tester = (page) => page.locator('app-tester.ion-page:not(.ion-page-hidden)');
+
+/**
+ * On the test tab: starts a test on the installed picture list (its first
+ * lesson) unless one is running, and waits for the start message to go.
+ */
+async function testInProgress(page, ids) {
+  const screen = tester(page);
+  await screen.locator('[data-test="lists"]').waitFor();
+  if (await screen.locator('[data-test="finish"]').isVisible()) return;
+  await screen.locator(`[data-list-id="${ids.photo}"] [data-test="start"]`).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('.alert-radio-button').first().click();
+  await alert.locator('.alert-button').last().click();
+  await alert.waitFor({ state: 'detached' });
+  await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5000 }).catch(() => {});
+  await screen.locator('[data-test="finish"]').waitFor();
+  await untilQuiet(page);
+}
+
+/** The right text of the question on the test screen, looked up in the word mirror. */
+async function rightAnswer(page, ids) {
+  const question = (await tester(page).locator('[data-test="question"] .question-text').textContent()).trim();
+  return withStore(page, (d, [listId, q]) => d.works_obj.find((w) => w.list_id === listId && w.wordTr === q)?.wordEng, [ids.photo, question]);
+}
+
+/**
+ * From the test tab: a test of two answers, the first right and the second
+ * wrong, ended by "finish test", so that the summary shows both results.
+ * A summary still in the store is shown again as it is.
+ */
+async function testSummary(page, ids) {
+  if ((await withStore(page, (d) => d.summaryTest.length)) >= 2) {
+    await goTo(page, '/summary');
+    return;
+  }
+  await testInProgress(page, ids);
+  const screen = tester(page);
+  for (const right of [true, false]) {
+    const answer = await rightAnswer(page, ids);
+    const rows = screen.locator('[data-test^="option-"][data-state="white1"]');
+    const texts = (await rows.locator('.option-text').allTextContents()).map((t) => t.trim());
+    const pick = right ? texts.indexOf(answer) : texts.findIndex((t) => t !== answer);
+    const before = await screen.locator('[data-test="count-question"]').textContent();
+    await rows.nth(pick).click();
+    await page.waitForFunction(
+      (b) => document.querySelector('app-tester [data-test="count-question"]')?.textContent !== b,
+      before,
+      { timeout: 10_000 },
+    );
+  }
+  await screen.locator('[data-test="finish"]').click();
+  await page.waitForURL((url) => url.pathname.endsWith('/summary'));
+  await untilQuiet(page);
+}
+
+/** On the player tab: chooses the installed picture list in the side menu unless a list is shown. */
+async function playerWithList(page, ids) {
+  const screen = page.locator('app-play-words.ion-page:not(.ion-page-hidden)');
+  await screen.locator('[data-test="lists"]').waitFor();
+  if (await screen.locator('[data-test="list-header"]').isVisible()) return;
+  await screen.locator('[data-test="lists"]').click();
+  await page.locator(`ion-menu [data-test="menu-list"][data-list-id="${ids.photo}"]`).click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => {});
+  await untilQuiet(page);
+}
 
 /** Opens one screen of the table and waits for its content. */
 export async function openScreen(page, screen, ids) {
   await goTo(page, screen.path(ids));
+  if (screen.prepare) await screen.prepare(page, ids);
   await page.locator(`${screen.ready}:visible`).first().waitFor();
   await untilQuiet(page);
 }
@@ -298,6 +372,33 @@ export const OVERLAYS = [
     ready: '[data-overlay="picture-install"]',
     scope: '[data-overlay="picture-install"]',
     close: (page) => withStore(page, (d) => (d.loadingPW = false)),
+  },
+  {
+    name: 'lesson chooser',
+    screen: 'test',
+    open: (page) => page.locator('app-tester [data-test="start"]:visible').first().click(),
+    ready: 'ion-alert .alert-radio-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'question dialog',
+    screen: 'test',
+    open: (page) => page.locator('app-tester [data-test="question"]:visible').click(),
+    ready: 'ion-alert .alert-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'player menu',
+    screen: 'player',
+    open: (page) => page.locator('app-play-words [data-test="lists"]:visible').click(),
+    ready: 'ion-menu.show-menu [data-test="menu-list"]',
+    scope: 'ion-menu',
+    close: async (page) => {
+      await page.locator('ion-menu [data-test="menu-heading"]').click();
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    },
   },
 ];
 
