@@ -170,7 +170,8 @@ async function outOfReadingOrder(p: Page): Promise<string[]> {
     const sameLine = b.top < a.bottom && a.top < b.bottom;
     if (!(sameLine ? b.left > a.left : b.top >= a.bottom - 1)) wrong.push(`${a.name} → ${b.name}`);
   }
-  return order.length < 2 ? ['fewer than two controls found'] : wrong;
+  // A screen with a single control (the summary's back arrow) has no order to get wrong, but one it has.
+  return order.length === 0 ? ['no control found'] : wrong;
 }
 
 test('the welcome overlay of a first run passes axe and its button is a full tap target', async () => {

@@ -7,6 +7,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture, wordPicture } from '../../services/store/asset-paths';
+import { languageName } from '../../services/store/options';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { PlayerSteps } from './player-steps';
@@ -116,6 +117,11 @@ export class PlayWordsPage implements OnDestroy {
 
   flagOf(code: string | null | undefined): string {
     return flagPicture(code);
+  }
+
+  /** A flag's name for assistive technology: the language it stands for. */
+  langName(code: string | null | undefined): string {
+    return languageName(code);
   }
 
   menuName(list: ListRow): string {

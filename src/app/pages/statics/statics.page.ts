@@ -35,6 +35,14 @@ export class StaticsPage {
     return 'User-' + (this.datas.uuid ?? '') + USER_NAME_SUFFIX;
   }
 
+  /**
+   * The user name in pieces that each end at a hyphen: the long identifier
+   * wraps only there, never inside a piece, when the text is large.
+   */
+  get userNamePieces(): string[] {
+    return this.userName.match(/[^-]*-|[^-]+$/g) ?? [];
+  }
+
   get questions(): number {
     return this.datas.allTrueCount + this.datas.allFalseCount;
   }

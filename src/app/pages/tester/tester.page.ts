@@ -7,6 +7,7 @@ import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'io
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { assetName, flagPicture } from '../../services/store/asset-paths';
+import { languageName } from '../../services/store/options';
 import { escapeHtml } from '../../services/store/feedback';
 import {
   PLACEHOLDER_TEXT,
@@ -145,6 +146,11 @@ export class TesterPage implements OnDestroy {
 
   flagOf(code: string | undefined): string {
     return flagPicture(code);
+  }
+
+  /** A flag's name for assistive technology: the language it stands for. */
+  langName(code: string | undefined): string {
+    return languageName(code);
   }
 
   /** The display name of a list: a built-in picture list's name in the interface language, else its name. */
