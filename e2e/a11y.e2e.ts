@@ -300,6 +300,38 @@ test('controls are named for what they do: speakers by their word, install and d
   await expect(shown.getByRole('textbox', { name: 'enter a list name', exact: true })).toHaveCount(1);
 });
 
+/** Controls and pictures of the practice screens, each with the name it must carry (exactly one in its part of the screen). */
+const PRACTICE_NAMES: Array<{ screen: string; within: string; role: 'button' | 'img' | 'slider'; name: string }> = [
+  { screen: 'test', within: 'app-tester [data-test="question-card"]', role: 'img', name: 'Spanish' },
+  { screen: 'test', within: 'app-tester [data-test="question-card"]', role: 'img', name: 'English' },
+  { screen: 'test', within: 'app-tester [data-test="question-card"]', role: 'button', name: 'Listen to the question' },
+  { screen: 'test', within: 'app-tester [data-test="picture-card"]', role: 'button', name: 'Blur picture' },
+  { screen: 'test', within: 'app-tester [data-test="lists"]', role: 'button', name: 'Start Colours' },
+  { screen: 'test summary', within: 'app-summary ion-header', role: 'button', name: 'Back to the test' },
+  { screen: 'player', within: 'app-play-words [data-test="list-header"]', role: 'img', name: 'Spanish' },
+  { screen: 'player', within: 'app-play-words ion-footer', role: 'button', name: 'Previous word' },
+  { screen: 'player', within: 'app-play-words ion-footer', role: 'button', name: 'Play' },
+  { screen: 'player', within: 'app-play-words ion-footer', role: 'button', name: 'Next word' },
+  { screen: 'player', within: 'app-play-words ion-footer', role: 'button', name: 'Repetitions: 1' },
+  { screen: 'player', within: 'app-play-words ion-footer', role: 'button', name: 'Word lists' },
+  { screen: 'player', within: 'app-play-words ion-footer', role: 'slider', name: 'Position' },
+  { screen: 'profile', within: 'app-statics ion-card', role: 'button', name: 'Settings' },
+  { screen: 'profile', within: 'app-statics ion-card', role: 'button', name: 'My Vocabulary' },
+];
+
+test('the test, summary, player and profile name their controls for what they do and their flags by language', async () => {
+  await setTextScale(page, 1);
+  const missing: string[] = [];
+  for (const name of [...new Set(PRACTICE_NAMES.map((n) => n.screen))]) {
+    await openScreen(page, SCREENS.find((s) => s.name === name)!, ids);
+    for (const n of PRACTICE_NAMES.filter((p) => p.screen === name)) {
+      const found = await page.locator(`${n.within}:visible`).getByRole(n.role, { name: n.name, exact: true }).count();
+      if (found !== 1) missing.push(`${name}: ${n.role} "${n.name}" found ${found} times`);
+    }
+  }
+  expect(missing).toEqual([]);
+});
+
 test('by keyboard alone: the add form closes from its ✕, the word opens its dialog, and focus follows the screen', async () => {
   await setTextScale(page, 1);
   await openScreen(page, SCREENS.find((s) => s.name === 'own list')!, ids);
