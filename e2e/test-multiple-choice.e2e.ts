@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
+import { smallControls } from './a11y-screens.mjs';
 import { expectAccessible } from './axe';
 import { AppDriver, expect, test } from './fixtures';
 
@@ -56,6 +57,7 @@ async function accessible(app: AppDriver, label: string, exclude: string[] = [])
     await app.page.waitForTimeout(10);
   }
   await check;
+  expect(await smallControls(app.page), `controls under 44 px on ${label}`).toEqual([]);
 }
 
 async function startAsNewUser(app: AppDriver): Promise<void> {
