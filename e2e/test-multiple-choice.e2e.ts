@@ -1,5 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
+import { smallControls } from './a11y-screens.mjs';
+import { expectAccessible } from './axe';
 import { AppDriver, expect, test } from './fixtures';
 
 // The Test tab as a new learner meets it: install a built-in picture list,
@@ -43,6 +45,21 @@ async function tick(app: AppDriver, ms: number): Promise<void> {
   }
 }
 
+/**
+ * axe-core on the page as it is now. axe waits on timers of its own, so the
+ * page clock runs meanwhile: call it only where no answer's step is pending.
+ */
+async function accessible(app: AppDriver, label: string, exclude: string[] = []): Promise<void> {
+  let done = false;
+  const check = expectAccessible(app.page, label, { exclude }).finally(() => (done = true));
+  while (!done) {
+    await app.page.clock.runFor(20);
+    await app.page.waitForTimeout(10);
+  }
+  await check;
+  expect(await smallControls(app.page), `controls under 44 px on ${label}`).toEqual([]);
+}
+
 async function startAsNewUser(app: AppDriver): Promise<void> {
   await app.page.addInitScript(recordSpeechAndSounds);
   await app.open('/');
@@ -78,11 +95,12 @@ async function openTestTab(app: AppDriver): Promise<void> {
 }
 
 /** Taps Start on a list's row and picks a lesson in the chooser. */
-async function startLesson(app: AppDriver, listName: string, lessonLabel: string, labels?: string[]): Promise<void> {
+async function startLesson(app: AppDriver, listName: string, lessonLabel: string, labels?: string[], checkAccess = false): Promise<void> {
   const page = app.page;
   await screen(page).locator('.list-row', { hasText: listName }).locator('[data-test="start"]').click();
   await tick(app, 400);
   if (labels) await expect(alert(page).locator('.alert-radio-label')).toHaveText(labels);
+  if (checkAccess) await accessible(app, 'the lesson chooser');
   await alert(page).getByRole('radio', { name: lessonLabel, exact: true }).click();
   await alert(page).getByRole('button', { name: 'Ok', exact: true }).click();
   await tick(app, 400);
@@ -152,6 +170,7 @@ test.describe('the multiple-choice test', () => {
     await tester.locator('[data-test="options-4"]').click();
     await expect(tester.locator('[data-test="options-4"]')).toHaveAttribute('aria-pressed', 'true');
     await expect(options(page)).toHaveCount(4);
+    await accessible(app, 'the idle test tab');
 
     await startLesson(app, 'Colours', 'Lesson 1', ['Lesson 1', 'Last Lesson']);
     await expect(page.locator('ion-toast')).toContainText('Ready! Test Started');
@@ -180,6 +199,7 @@ test.describe('the multiple-choice test', () => {
         await tester.locator('[data-test="blur"]').click();
         await expect(picture).not.toHaveClass(/blurred/);
       }
+      if (i === 0) await accessible(app, 'a running test');
       const right = !wrongAt.has(i);
       const { chosen, rightRow } = await answerQuestion(app, w.answer, right);
       const wrongSoFar = [...wrongAt].filter((k) => k <= i).length;
@@ -227,6 +247,7 @@ test.describe('the multiple-choice test', () => {
       .poll(() => page.evaluate(() => !!document.elementFromPoint(195, innerHeight - 20)?.closest('app-summary')))
       .toBe(true);
     await page.screenshot({ path: 'test-results/test-summary.png' });
+    await accessible(app, 'the summary');
 
     // Back to the tab, which counts the entry: idle, with the last test's badges.
     const entries0 = await app.withStore((d) => d.bigData[0].tb5G);
@@ -280,7 +301,10 @@ test.describe('the multiple-choice test', () => {
     for (const [i, w] of words.entries()) {
       await expect.poll(() => page.evaluate(() => window.spokenWords.length)).toBe(i + 1);
       await expect(options(page)).toHaveCount(2);
-      if (i === 0) await page.screenshot({ path: 'test-results/test-listening.png' });
+      if (i === 0) {
+        await page.screenshot({ path: 'test-results/test-listening.png' });
+        await accessible(app, 'a listening test', ['ion-toast']);
+      }
       await answerQuestion(app, w.answer, i % 2 === 0);
       await tick(app, 1900);
     }
@@ -316,7 +340,7 @@ test.describe('the multiple-choice test', () => {
     await installPictureList(app, '50 Health PW');
     await openTestTab(app);
     await screen(page).locator('[data-test="options-4"]').click();
-    await startLesson(app, 'Health', 'Last Lesson', ['Lesson 1', 'Lesson 2', 'Lesson 3', 'Lesson 4', 'Last Lesson']);
+    await startLesson(app, 'Health', 'Last Lesson', ['Lesson 1', 'Lesson 2', 'Lesson 3', 'Lesson 4', 'Last Lesson'], true);
     const words = (await testedWords(app, '50 Health PW')).slice(48);
     expect(words).toHaveLength(2);
     for (const w of words) {
@@ -327,6 +351,7 @@ test.describe('the multiple-choice test', () => {
       await tick(app, 400);
       const rows = await rowsOnScreen(page);
       await expect(alert(page).locator('.alert-message')).toHaveText(rows.map((r) => `${r.letter}) ${r.text}`).join(''));
+      if (w === words[0]) await accessible(app, 'the question dialog');
       await alert(page).getByRole('button', { name: 'OK' }).click();
       await tick(app, 400);
       await answerQuestion(app, w.answer, true);
