@@ -40,25 +40,37 @@ function actionsOutsideCards(page: Page, root: string) {
   });
 }
 
-/** Words of the header and the content that are split over two lines or run out of their row. */
+/**
+ * Words of the header and the content that are split over two lines, or cut
+ * by the nearest box that hides what overflows (looked up through Ionic's
+ * shadow roots, where its own boxes clip).
+ */
 function brokenWords(page: Page, root: string) {
   return page.locator(root).evaluate((el) => {
     const out: string[] = [];
+    const up = (e: Element): Element | null => e.assignedSlot ?? e.parentElement ?? ((e.parentNode as ShadowRoot | null)?.host ?? null);
     for (const part of el.querySelectorAll('ion-header, ion-content')) {
       const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
         const parent = node.parentElement!;
         if (!parent.checkVisibility() || parent.closest('ion-item-options')) continue;
-        const row = parent.closest('ion-item, ion-toolbar')?.getBoundingClientRect();
+        let clip: DOMRect | null = null;
+        for (let box: Element | null = parent; box && box !== part; box = up(box)) {
+          const style = getComputedStyle(box);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            clip = box.getBoundingClientRect();
+            break;
+          }
+        }
         // A line may break after a slash ("Random/Regular"): the pieces are words of their own.
-        for (const m of node.data.matchAll(/[^\s/]+/g)) {
+        for (const m of node.data.matchAll(/[^\s/\u200b]+/g)) {
           const range = document.createRange();
           range.setStart(node, m.index!);
           range.setEnd(node, m.index! + m[0].length);
           const rects = [...range.getClientRects()].filter((r) => r.width > 0);
           if (rects.length === 0) continue;
           if (new Set(rects.map((r) => Math.round(r.top))).size > 1) out.push(`${m[0]} split`);
-          if (row && (rects[0].left < row.left - 1 || rects[rects.length - 1].right > row.right + 1)) out.push(`${m[0]} cut`);
+          if (clip && (rects[0].left < clip.left - 1 || rects[rects.length - 1].right > clip.right + 1)) out.push(`${m[0]} cut`);
         }
       }
     }

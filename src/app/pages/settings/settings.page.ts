@@ -86,6 +86,15 @@ export class SettingsPage {
     return (this.datas.proLevelVariable ?? '') + 'x';
   }
 
+  /**
+   * A switch label with a line-break chance after each slash, so that a
+   * label such as "Random/Regular" wraps there when the text is large
+   * instead of running out of its row.
+   */
+  label(key: string): string {
+    return this.datas.text(key).replace(/\//g, '/\u200b');
+  }
+
   get testSoundOn(): boolean {
     return this.datas.sound === 'on';
   }
