@@ -18,40 +18,27 @@
 //
 //   node bench/install-time.mjs [--runs N]      (build the app first: `npm run build:e2e`; N defaults to 5)
 
-import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { startStub } from '../maker-stub/server.mjs';
 import { startAppServer } from '../e2e/app-server.mjs';
 import { LANGS } from '../scripts/lib/catalogue.mjs';
+import { arg, chromiumPath, median, root } from './lib.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The browser-test build: it exposes the store that this benchmark drives.
-const www = join(root, 'www-e2e');
+const www = join(root, arg('www', 'www-e2e'));
 const FULL_ROWS = 3001;
 const AIM_MS = 1000;
 const AIM_RATIO = 3;
-const runsArg = process.argv.indexOf('--runs');
-const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 5;
+const RUNS = Math.max(1, Number(arg('runs', 5)) || 1);
 
 const catalogueFile = join(www, 'assets', 'catalogue', 'pw.json');
 if (!existsSync(join(www, 'index.html')) || !existsSync(catalogueFile)) {
   console.error('no browser-test build with its catalogue in www-e2e/: run `npm run build:e2e` first');
   process.exit(1);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  } catch {
-    console.error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
-    process.exit(1);
-  }
 }
 
 const present = JSON.parse(readFileSync(catalogueFile, 'utf8'));
@@ -167,7 +154,6 @@ function appWithCatalogue(catalogue) {
   return dir;
 }
 
-const median = (xs) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const stub = await startStub({ port: 0 });
 const fullDir = appWithCatalogue(fullSize(present, FULL_ROWS));

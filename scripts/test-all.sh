@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every test: catalogue check, Node tests (stand-in server, scripts),
-# both builds and their check, unit tests (Vitest) and browser tests
+# both builds and their check, the phone projects (npx cap sync and a check),
+# unit tests (Vitest) and browser tests
 # (Playwright on Debian's Chromium, against the browser-test build www-e2e/).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -31,6 +32,8 @@ npm run build
 npx ng build --configuration e2e
 node scripts/check-build.mjs www production
 node scripts/check-build.mjs www-e2e e2e
+echo "== phone projects (npx cap sync, then a check of android/ and ios/)"
+node scripts/check-native.mjs
 echo "== unit tests"
 npx ng test --watch=false
 echo "== browser tests"

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
+import { nativeAttachments } from './native-assets';
 import { logUnavailableOnce } from './noop-log';
 
 /** One local notification, every field as the app hands it over. */
@@ -75,8 +76,8 @@ export class CapacitorNotifications extends Notifications {
             largeIcon: resourceName(n.icon),
             smallIcon: resourceName(n.smallIcon),
             sound: n.sound ?? undefined,
-            // The packaged web assets live under "public/" in the native app.
-            attachments: n.attachment ? [{ id: 'picture', url: 'public/' + n.attachment }] : undefined,
+            // The packaged picture, as the phone's own URL of its web folder.
+            attachments: nativeAttachments(n.attachment),
             extra: { lockscreen: n.lockscreen, vibrate: n.vibrate, wakeup: n.wakeup, foreground: n.foreground, priority: n.priority },
           },
         ],

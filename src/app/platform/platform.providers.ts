@@ -2,7 +2,7 @@ import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { AppPlatform, IonicAppPlatform } from './app-platform';
-import { BackgroundMode, WebBackgroundMode } from './background-mode';
+import { BackgroundMode, NativeBackgroundMode, WebBackgroundMode } from './background-mode';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { FetchHttp, HttpPort } from './http';
 import { KeyValueStore, PreferencesKeyValueStore } from './key-value';
@@ -40,7 +40,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: Speech, useClass: CapacitorSpeech },
     { provide: SoundPlayer, useClass: native ? NativeSoundPlayer : WebSoundPlayer },
     { provide: Notifications, useClass: native ? CapacitorNotifications : WebNotifications },
-    { provide: BackgroundMode, useClass: WebBackgroundMode },
+    native ? { provide: BackgroundMode, useFactory: () => new NativeBackgroundMode() } : { provide: BackgroundMode, useClass: WebBackgroundMode },
     { provide: StatusBarControl, useClass: CapacitorStatusBar },
     { provide: SplashControl, useClass: CapacitorSplash },
     { provide: OrientationControl, useClass: CapacitorOrientation },

@@ -1,0 +1,5 @@
+package app.tovrin.vocabulary;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
