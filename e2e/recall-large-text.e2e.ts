@@ -62,8 +62,7 @@ function brokenWords(page: Page, root: string) {
             break;
           }
         }
-        // A line may break after a slash ("Random/Regular"): the pieces are words of their own.
-        for (const m of node.data.matchAll(/[^\s/\u200b]+/g)) {
+        for (const m of node.data.matchAll(/\S+/g)) {
           const range = document.createRange();
           range.setStart(node, m.index!);
           range.setEnd(node, m.index! + m[0].length);

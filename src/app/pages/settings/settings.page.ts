@@ -87,12 +87,12 @@ export class SettingsPage {
   }
 
   /**
-   * A switch label with a line-break chance after each slash, so that a
-   * label such as "Random/Regular" wraps there when the text is large
-   * instead of running out of its row.
+   * A switch label cut after each slash; the template puts a line-break
+   * chance between the pieces, so that "Random/Regular" wraps there when the
+   * text is large instead of running out of its row. The label reads the same.
    */
-  label(key: string): string {
-    return this.datas.text(key).replace(/\//g, '/\u200b');
+  labelPieces(key: string): string[] {
+    return this.datas.text(key).split(/(?<=\/)/);
   }
 
   get testSoundOn(): boolean {
