@@ -135,7 +135,7 @@ test.describe('word lists: an own list by lessons', () => {
     await answer(page, 'Yes');
     await expect(busy(page)).toHaveCount(0);
     await expect(boxControl).toHaveClass(/in-box/);
-    await expect(boxControl).toHaveCSS('color', 'rgb(31, 123, 255)');
+    await expect(boxControl).toHaveCSS('color', 'rgb(10, 107, 189)');
     await expect(page.locator('ion-toast', { hasText: 'info: Word added to Tovrin' })).toBeAttached();
 
     // My Vocabulary: "deniz" gets the mark and loses its action bar.

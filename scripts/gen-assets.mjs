@@ -72,7 +72,8 @@ const COVER_FALLBACK = 'open-book';
 /** The small pictures the screens name, with what each shows. */
 const SCREEN_PICTURES = {
   'imgs/night.png': { kind: 'night', width: 720, height: 1280 },
-  'imgs/volumeUp.png': { kind: 'icon', icon: 'speaker-high-volume', size: 96 },
+  // The speaker button's picture: one dark blue (5.4:1 on white), so it reads on the word cards.
+  'imgs/volumeUp.png': { kind: 'silhouette', icon: 'speaker-high-volume', size: 96, colour: '#0a6bbd' },
   'imgs/volumeUp2.png': { kind: 'icon', icon: 'loudspeaker', size: 96 },
   'imgs/remove.png': { kind: 'icon', icon: 'cross-mark', size: 96 },
   'imgs/ok.png': { kind: 'icon', icon: 'check-mark-button', size: 96 },

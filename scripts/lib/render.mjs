@@ -465,11 +465,15 @@ function iconPicture(name, size, badge) {
   return svg + '</svg>';
 }
 
-/** A white silhouette of an emoji on transparent ground (notification small icon). */
-function silhouettePicture(name, size) {
+/**
+ * A one-colour silhouette of an emoji on transparent ground: white for the
+ * notification small icon, a dark colour where an icon must read on white.
+ */
+function silhouettePicture(name, size, colour = '#ffffff') {
   const icon = emojiBody(name);
-  return `${svgOpen(size, size)}<defs><filter id="white" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 1 0"/></filter></defs>`
-    + `<g filter="url(#white)">${placeIcon(icon, size * 0.08, size * 0.08, size * 0.84)}</g></svg>`;
+  const [r, g, b] = [1, 3, 5].map((i) => (parseInt(colour.slice(i, i + 2), 16) / 255).toFixed(4));
+  return `${svgOpen(size, size)}<defs><filter id="one-colour" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="0 0 0 0 ${r}  0 0 0 0 ${g}  0 0 0 0 ${b}  0 0 0 1 0"/></filter></defs>`
+    + `<g filter="url(#one-colour)">${placeIcon(icon, size * 0.08, size * 0.08, size * 0.84)}</g></svg>`;
 }
 
 /** The app icon: an emoji on a rounded square in the app's colour. */
@@ -497,7 +501,7 @@ export function recipeSvg(r) {
     case 'percent': return percentPicture(r.n, r.scale);
     case 'night': return nightPicture(r.width, r.height);
     case 'icon': return iconPicture(r.icon, r.size, r.badge);
-    case 'silhouette': return silhouettePicture(r.icon, r.size);
+    case 'silhouette': return silhouettePicture(r.icon, r.size, r.colour);
     case 'app-icon': return appIconPicture(r.icon, r.size);
     default: throw new Error(`unknown picture kind ${r.kind}`);
   }

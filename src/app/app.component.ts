@@ -46,6 +46,12 @@ export class AppComponent implements OnDestroy {
     this.initializeApp();
   }
 
+  /** Whether a screen-wide overlay covers the screens now. */
+  get veiled(): boolean {
+    const d = this.datas;
+    return !!(d.night || d.night2 || d.loadingPW || d.loadingGFW || d.entryApp === false || this.showSplash || d.loadingAD);
+  }
+
   initializeApp(): void {
     this.platform.ready().then(() => {
       this.stepA();

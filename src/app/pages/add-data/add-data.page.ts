@@ -7,6 +7,7 @@ import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture, wordPicture } from '../../services/store/asset-paths';
+import { languageName } from '../../services/store/options';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
@@ -99,6 +100,11 @@ export class AddDataPage {
   flagOf(code: string | undefined): string {
     const flag = flagPicture(code);
     return flag && '../../' + flag;
+  }
+
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  langName(code: string | null | undefined): string {
+    return languageName(code);
   }
 
   // ---- entry and lessons ----

@@ -5,6 +5,7 @@ import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
+import { languageName } from '../../services/store/options';
 import { CATALOGUE_TAIL, failureText } from '../../services/store/online-lists';
 
 /** The download leaves this screen for the Lists tab this long after the tap. */
@@ -81,6 +82,11 @@ export class ListPage implements OnInit {
 
   flagOf(code: string): string {
     return flagPicture(code);
+  }
+
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  langName(code: string | null | undefined): string {
+    return languageName(code);
   }
 
   /** Marks the entries whose list is installed with the same name and both languages. */

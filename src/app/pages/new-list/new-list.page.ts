@@ -7,6 +7,7 @@ import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
 import { ALERT2_MS } from '../../services/store/feedback';
+import { languageName } from '../../services/store/options';
 import { NewListOutcome } from '../../services/store/records';
 import { pickLanguage } from '../../shared/language-choice';
 
@@ -54,6 +55,11 @@ export class NewListPage {
 
   flagOf(code: string): string {
     return flagPicture(code);
+  }
+
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  langName(code: string | null | undefined): string {
+    return languageName(code);
   }
 
   /** The language picker of language 1 (to learn) or 2 (the learner's own). */

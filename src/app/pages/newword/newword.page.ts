@@ -7,6 +7,7 @@ import { albums, create, flash, globe, images, informationCircle } from 'ionicon
 import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../services/store/asset-paths';
+import { languageName } from '../../services/store/options';
 import { ListRow } from '../../services/store/types';
 import { StartDuties } from '../../services/start-duties';
 
@@ -73,6 +74,11 @@ export class NewwordPage implements OnDestroy {
 
   flagOf(code: string): string {
     return flagPicture(code);
+  }
+
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  langName(code: string | null | undefined): string {
+    return languageName(code);
   }
 
   openAddData(id: number): void {

@@ -6,6 +6,7 @@ import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
 import { coverPicture, flagPicture } from '../../services/store/asset-paths';
+import { languageName } from '../../services/store/options';
 import { PictureListEntry } from '../../services/store/types';
 import { pickLanguage } from '../../shared/language-choice';
 
@@ -69,6 +70,11 @@ export class PhotoWordsPage implements OnInit {
 
   flagOf(code: string): string {
     return flagPicture(code);
+  }
+
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  langName(code: string | null | undefined): string {
+    return languageName(code);
   }
 
   coverOf(entry: PictureListEntry): string {

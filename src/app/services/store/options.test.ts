@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { allNational, photoNational, proLevelAndroid, proLevelIos, splitLanguageValue } from './options';
+import { allNational, languageName, photoNational, proLevelAndroid, proLevelIos, splitLanguageValue } from './options';
 import { PW_LANGUAGE_COLUMNS } from './languages';
 
 describe('option lists', () => {
@@ -52,5 +52,27 @@ describe('option lists', () => {
     expect(photoNational()[0].label).toBe('Arabic');
     expect(photoNational()).toHaveLength(21);
     expect(allNational()).not.toBe(allNational());
+  });
+});
+
+describe('languageName', () => {
+  it.each([
+    ['tr-TR', 'Turkish'],
+    ['es-ES', 'Spanish'],
+    ['in-IN', 'Hindi'],
+    ['pt-BR', 'Brasil'],
+    ['en-GB', 'British English'],
+    ['xx-YY', 'xx-YY'],
+    ['', ''],
+    [null, ''],
+  ])('%s is announced as "%s"', (code, name) => {
+    expect(languageName(code)).toBe(name);
+  });
+
+  it('names every code of both pickers by a name, never by its code', () => {
+    for (const option of [...allNational(), ...photoNational()]) {
+      const code = splitLanguageValue(option.value).code;
+      expect(languageName(code)).not.toBe(code);
+    }
   });
 });

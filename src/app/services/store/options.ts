@@ -41,6 +41,19 @@ export function proLevelAndroid(): SpeechRateOption[] {
   return rateOptions(ANDROID_RATES);
 }
 
+/**
+ * The English name of a language code, as the pickers label it ("tr-TR"
+ * gives "Turkish"): the name a flag picture is announced by. A code no
+ * picker offers is returned as it is.
+ */
+export function languageName(code: string | null | undefined): string {
+  if (!code) return '';
+  // "Other" labels the picker option, not the language its flag shows.
+  if (code === 'en-GB') return 'British English';
+  const found = PICTURE_PICKER.find((l) => l.code === code) ?? OWN_LIST_PICKER.find((l) => l.code === code);
+  return found ? found.name : code;
+}
+
 /** Splits a picker value ("en-US,English") at its first comma into code and name. */
 export function splitLanguageValue(value: string): { code: string; name: string } {
   const at = value.indexOf(',');

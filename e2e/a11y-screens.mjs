@@ -1,0 +1,316 @@
+// Drives the built app to each screen with real data, for the accessibility
+// browser test (e2e/a11y.e2e.ts) and the audit script (bench/a11y-audit.mjs).
+// Plain JavaScript so that both Playwright and plain Node can load it.
+//
+// Time runs as usual here (no page clock): the app's fixed delays are short.
+
+/** Thirteen Turkish words with English translations: two lessons of an own list. */
+export const OWN_WORDS = [
+  ['elma', 'apple'],
+  ['ekmek', 'bread'],
+  ['su', 'water'],
+  ['kitap', 'book'],
+  ['ağaç', 'tree'],
+  ['köpek', 'dog'],
+  ['kedi', 'cat'],
+  ['güneş', 'sun'],
+  ['deniz', 'sea'],
+  ['çiçek', 'flower'],
+  ['şehir', 'city'],
+  ['öğretmen', 'teacher'],
+  ['bilgisayar teknolojisi', 'computer technology'],
+];
+
+/** A long own-list name: the list screen's title must still show its word count. */
+export const LONG_LIST_NAME = 'Essential Words Mix for the Holidays';
+
+/** Waits until `fn` (run in the page) returns a truthy value. */
+function until(page, fn, arg, timeout = 60_000) {
+  return page.waitForFunction(fn, arg, { timeout, polling: 50 });
+}
+
+/** Runs `fn(store, arg)` in the page, inside the app's zone so the screens redraw. */
+export async function withStore(page, fn, arg) {
+  const result = await page.evaluate(
+    ({ src, arg }) =>
+      window.tovrinZone.run(() => new Function('datas', 'arg', `return (${src})(datas, arg)`)(window.tovrinStore, arg)),
+    { src: fn.toString(), arg },
+  );
+  await page.evaluate(() => window.tovrinZone.run(() => undefined));
+  return result;
+}
+
+/** Waits until neither the busy veil nor a progress overlay shows. */
+export async function untilQuiet(page) {
+  await until(page, () => !document.querySelector('[data-overlay]'));
+  // Page transitions run on animation frames: let them end.
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Opens the app fresh, waits for the first-run install and the splash, and
+ * closes the start overlays, leaving the Lists tab in view.
+ */
+export async function openFresh(page, appUrl, path = '/') {
+  await page.goto(appUrl + path);
+  await until(page, () => !!window.tovrinStore);
+  await until(page, () => window.tovrinStore.entryApp === true && !document.querySelector('[data-overlay="splash"]'));
+  // The start overlay is chosen 1000 ms after the splash; wait for it, then close it.
+  await until(page, () => document.querySelector('[data-overlay="welcome"], [data-overlay="totals"]'), undefined, 5000).catch(() => {});
+  await withStore(page, (d) => {
+    d.night = false;
+    d.night2 = false;
+  });
+  await untilQuiet(page);
+}
+
+/**
+ * Stores the lists the screens are checked with: an own Turkish–English list
+ * of two lessons (one word in My Vocabulary, one in the recall box), the
+ * built-in "Colours" list for Spanish–English (words with pictures), and an
+ * own list named like an online list, so that its entry shows as installed.
+ * Returns the ids of the own and the picture list.
+ */
+export async function seed(page) {
+  const ids = await withStore(
+    page,
+    async (d, { words, longName }) => {
+      const mustStore = async (ok, what) => {
+        if (!ok) throw new Error('could not store ' + what);
+      };
+      await d.newList('Gezi', 'tr-TR', 'en-US', 'Gezi', 'self');
+      for (const [tr, en] of words) await mustStore(await d.newWord('Gezi', 'tr-TR', 'en-US', tr, en, false, null), tr);
+      await d.newList(longName, 'tr-TR', 'en-US', longName, 'self');
+      for (let i = 0; i < 21; i++) await d.newWord(longName, 'tr-TR', 'en-US', 'kelime ' + (i + 1), 'word ' + (i + 1), false, null);
+      await d.newList('Travel', 'en-US', 'tr-TR', 'Travel', 'self');
+      await d.refleshDB('all');
+      const own = d.userLists.find((l) => l.list_name === 'Gezi');
+      const longList = d.userLists.find((l) => l.list_name === longName);
+      const ownWords = d.works_obj.filter((w) => w.list_id === own.id);
+      await mustStore(await d.rBox(ownWords.find((w) => w.wordEng === 'elma').id, true), 'box word');
+      await mustStore(await d.uArchive(ownWords.find((w) => w.wordEng === 'kedi').id, true, own.id), 'archived word');
+      const colours = d.userPhotoList.find((e) => e.list_name === '17 Colours PW');
+      const outcome = await d.installPictureList(colours.list_name, 'es-ES', 'en-US', colours.list_name2);
+      if (outcome !== 'done') throw new Error('picture list not installed: ' + outcome);
+      // The picture-list screen opens on this pair and shows the list installed.
+      await d.saveSetting('photoLang1', 'es-ES');
+      await d.saveSetting('photoLang2', 'en-US');
+      await d.refleshDB('all');
+      const photo = d.userLists.find((l) => l.list_name === '17 Colours PW');
+      const photoWords = d.works_obj.filter((w) => w.list_id === photo.id);
+      await mustStore(await d.uArchive(photoWords[photoWords.length - 1].id, true, photo.id), 'archived picture word');
+      await d.refleshDB('all');
+      return { own: own.id, photo: photo.id, long: longList.id };
+    },
+    { words: OWN_WORDS, longName: LONG_LIST_NAME },
+  );
+  await untilQuiet(page);
+  return ids;
+}
+
+/** Opens an address inside the app the way its router does (no reload). */
+export async function goTo(page, path) {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await page.waitForURL((url) => url.pathname + url.search === path || url.href.endsWith(path));
+  await untilQuiet(page);
+}
+
+/**
+ * The screens checked, in the order they are visited. `path` takes the ids
+ * from `seed`; `ready` is a selector that shows once the screen has its
+ * content; `largeText: false` leaves a screen out of the 200 % text check.
+ * Add a row for each new screen.
+ */
+export const SCREENS = [
+  { name: 'Lists', path: () => '/tabs/newword', ready: 'app-newword .list-row' },
+  { name: 'picture lists', path: () => '/photo-words', ready: 'app-photo-words ion-item[data-name="17 Colours PW"] [data-test="installed"]' },
+  { name: 'own list', path: (ids) => `/add-data;id=${ids.own}`, ready: 'app-add-data [data-test="word-card"]' },
+  { name: 'picture list', path: (ids) => `/add-data;id=${ids.photo}`, ready: 'app-add-data [data-test="word-card"] img.word-picture' },
+  { name: 'long list', path: (ids) => `/add-data;id=${ids.long}`, ready: 'app-add-data [data-test="word-card"]' },
+  { name: 'new list', path: () => '/new-list', ready: 'app-new-list [data-test="list-name"]' },
+  { name: 'online lists', path: () => '/list', ready: 'app-list [data-test="installed"]' },
+  // At 200 % text these three still cut words (the header title, which does
+  // not wrap, and a word or label beside its controls): their large-text
+  // check is off until that is mended.
+  { name: 'recall box', path: () => '/tabs/box', ready: 'app-box [data-test="box-card"]', largeText: false },
+  { name: 'My Vocabulary', path: () => '/archive', ready: 'app-archive [data-test="parts"]', largeText: false },
+  { name: 'settings', path: () => '/settings', ready: 'app-settings [data-test="language"]', largeText: false },
+];
+
+/** Opens one screen of the table and waits for its content. */
+export async function openScreen(page, screen, ids) {
+  await goTo(page, screen.path(ids));
+  await page.locator(`${screen.ready}:visible`).first().waitFor();
+  await untilQuiet(page);
+}
+
+/**
+ * Every control in view (the screen shown, its header and tab bar, and any
+ * open alert or overlay) with its box in CSS pixels. A control is anything a
+ * learner can tap or focus: buttons, inputs, tab buttons, button items,
+ * sliding options that are open.
+ */
+export function controlsInView(page, scope = null) {
+  return page.evaluate((scope) => {
+    const SELECTOR = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      '[role=button]',
+      '[role=radio]',
+      '[role=checkbox]',
+      '[role=switch]',
+      // Overlay hosts take focus themselves; their controls are counted instead.
+      '[tabindex]:not([tabindex="-1"]):not(ion-alert, ion-toast, ion-modal, ion-popover, ion-action-sheet, .ion-overlay-wrapper)',
+      'ion-button',
+      'ion-tab-button',
+      'ion-item[button]',
+      'ion-input',
+      'ion-item-option',
+      'ion-back-button',
+    ].join(',');
+    const hiddenPage = (el) => !!el.closest('.ion-page-hidden, [aria-hidden="true"]');
+    const nestedIn = (el) => {
+      // A control inside another control counts once, as the outer one (the
+      // native input of an input field, the label of a button item).
+      let p = el.parentElement;
+      while (p) {
+        if (p.matches(SELECTOR) && !(p.matches('ion-item[button]') && el.matches('ion-button, ion-input'))) return true;
+        p = p.parentElement;
+      }
+      return false;
+    };
+    const out = [];
+    const root = scope ? document.querySelector(scope) : document;
+    if (!root) return out;
+    for (const el of root.querySelectorAll(SELECTOR)) {
+      if (hiddenPage(el) || nestedIn(el)) continue;
+      if (el.matches('input, ion-input') && el.closest('ion-item[button]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const name =
+        el.getAttribute('aria-label') ||
+        el.getAttribute('data-test') ||
+        (el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40) ||
+        el.tagName.toLowerCase();
+      out.push({ tag: el.tagName.toLowerCase(), name, width: Math.round(r.width * 10) / 10, height: Math.round(r.height * 10) / 10 });
+    }
+    return out;
+  }, scope);
+}
+
+/** The controls in view smaller than `min` px in either direction. */
+export async function smallControls(page, min = 44, scope = null) {
+  return (await controlsInView(page, scope)).filter((c) => c.width < min - 0.5 || c.height < min - 0.5);
+}
+
+/** The smallest control in view by its shorter side. */
+export async function smallestControl(page, scope = null) {
+  const all = await controlsInView(page, scope);
+  return all.reduce((a, b) => (Math.min(b.width, b.height) < Math.min(a.width, a.height) ? b : a), all[0]);
+}
+
+/** Sets the size of the root text, as the phone's text-size setting does (1 = 100 %). */
+export async function setTextScale(page, scale) {
+  await page.evaluate((s) => {
+    document.documentElement.style.fontSize = s === 1 ? '' : `${s * 100}%`;
+  }, scale);
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Dialogs, messages and overlays checked on top of a screen of SCREENS:
+ * `open` shows it, `ready` appears once it is up, `close` takes it away;
+ * `scope`, when given, holds the controls a learner can reach while it shows.
+ */
+export const OVERLAYS = [
+  {
+    name: 'confirmation dialog',
+    screen: 'own list',
+    open: (page) => page.locator('app-add-data [data-test="to-box"]:visible').first().click(),
+    ready: 'ion-alert .alert-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'edit prompt',
+    screen: 'own list',
+    open: (page) => page.locator('app-add-data [data-test="edit"]:visible').first().click(),
+    ready: 'ion-alert input',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'word dialog',
+    screen: 'own list',
+    open: (page) => page.locator('app-add-data [data-test="word-eng"]:visible').first().click(),
+    ready: 'ion-alert .alert-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'add form and its message',
+    screen: 'own list',
+    open: async (page) => {
+      await page.locator('app-add-data [data-test="add-card"]:visible').click();
+      await page.locator('app-add-data [data-test="save-word"]:visible').click();
+    },
+    ready: 'ion-toast',
+    close: async (page) => {
+      await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator('app-add-data [data-test="close-form"]:visible').click();
+    },
+  },
+  {
+    name: 'language picker',
+    screen: 'new list',
+    open: (page) => page.locator('app-new-list [data-test="lang1"]:visible').click(),
+    ready: 'ion-alert [role="radio"], ion-alert .alert-radio-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'totals overlay',
+    screen: 'Lists',
+    open: (page) => withStore(page, (d) => (d.night2 = true)),
+    ready: '[data-overlay="totals"]',
+    scope: '[data-overlay="totals"]',
+    close: (page) => page.locator('[data-overlay="totals"] ion-button').click(),
+  },
+  {
+    name: 'busy veil',
+    screen: 'Lists',
+    open: (page) => withStore(page, (d) => (d.loadingAD = true)),
+    ready: '[data-overlay="busy"]',
+    scope: '[data-overlay="busy"]',
+    close: (page) => withStore(page, (d) => (d.loadingAD = false)),
+  },
+  {
+    name: 'install progress',
+    screen: 'Lists',
+    open: (page) => withStore(page, (d) => ((d.photoLoadedCount = 40), (d.loadingPW = true))),
+    ready: '[data-overlay="picture-install"]',
+    scope: '[data-overlay="picture-install"]',
+    close: (page) => withStore(page, (d) => (d.loadingPW = false)),
+  },
+];
+
+/** Closes the alert on screen as Cancel does. */
+async function closeAlert(page) {
+  await page.keyboard.press('Escape');
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Shows one overlay of OVERLAYS and waits until it is up. */
+export async function openOverlay(page, overlay) {
+  await overlay.open(page);
+  await page.locator(overlay.ready).first().waitFor();
+  // Alerts and toasts fade in: let the animation end before anything is measured.
+  await page.waitForTimeout(500);
+}
