@@ -132,12 +132,9 @@ export const SCREENS = [
   { name: 'long list', path: (ids) => `/add-data;id=${ids.long}`, ready: 'app-add-data [data-test="word-card"]' },
   { name: 'new list', path: () => '/new-list', ready: 'app-new-list [data-test="list-name"]' },
   { name: 'online lists', path: () => '/list', ready: 'app-list [data-test="installed"]' },
-  // At 200 % text these three still cut words (the header title, which does
-  // not wrap, and a word or label beside its controls): their large-text
-  // check is off until that is mended.
-  { name: 'recall box', path: () => '/tabs/box', ready: 'app-box [data-test="box-card"]', largeText: false },
-  { name: 'My Vocabulary', path: () => '/archive', ready: 'app-archive [data-test="parts"]', largeText: false },
-  { name: 'settings', path: () => '/settings', ready: 'app-settings [data-test="language"]', largeText: false },
+  { name: 'recall box', path: () => '/tabs/box', ready: 'app-box [data-test="box-card"]' },
+  { name: 'My Vocabulary', path: () => '/archive', ready: 'app-archive [data-test="parts"]' },
+  { name: 'settings', path: () => '/settings', ready: 'app-settings [data-test="language"]' },
 ];
 
 /** Opens one screen of the table and waits for its content. */
