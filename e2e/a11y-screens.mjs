@@ -273,6 +273,49 @@ export const OVERLAYS = [
     close: closeAlert,
   },
   {
+    name: 'word actions',
+    screen: 'recall box',
+    open: (page) => page.locator('app-box [data-test="more"]:visible').first().click(),
+    ready: 'ion-action-sheet .action-sheet-button',
+    scope: 'ion-action-sheet',
+    close: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+  {
+    name: 'word dialog with its list',
+    screen: 'recall box',
+    open: (page) => page.locator('app-box [data-test="word-eng"]:visible').first().click(),
+    ready: 'ion-alert .alert-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'delete question',
+    screen: 'My Vocabulary',
+    open: (page) => page.locator('app-archive [data-test="delete"]:visible').first().click(),
+    ready: 'ion-alert .alert-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'interface language picker',
+    screen: 'settings',
+    open: (page) => page.locator('app-settings [data-test="language"]:visible').click(),
+    ready: 'ion-alert [role="radio"], ion-alert .alert-radio-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'speech rate picker',
+    screen: 'settings',
+    open: (page) => page.locator('app-settings [data-test="rate"]:visible').click(),
+    ready: 'ion-alert [role="radio"], ion-alert .alert-radio-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
     name: 'totals overlay',
     screen: 'Lists',
     open: (page) => withStore(page, (d) => (d.night2 = true)),

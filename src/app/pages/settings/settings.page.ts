@@ -220,6 +220,8 @@ export class SettingsPage {
     void this.datas.usageEvent('pfasC');
     const alert = await this.alertCtrl.create({
       header: '',
+      // The header stays empty; the dialog is still named for assistive technology.
+      htmlAttributes: { 'aria-label': this.datas.text('set2') },
       inputs: this.datas.proList.map((o) => ({ type: 'radio' as const, label: o.label, value: o.value })),
       buttons: [
         { text: this.datas.text('addts6'), role: 'cancel' },
