@@ -62,11 +62,20 @@ test.describe('back button outside the tab shell', () => {
 
       await pressBack(page);
       await expect(page).toHaveURL(/\/tabs\/newword$/);
-      await settleView(app, 3500);
-      expect(logs).not.toContain(exitLog);
-      // Coming back is an entry of Lists: the binding holds again and the entry is counted.
+      // Coming back is an entry of Lists: the binding holds again and the entry
+      // is counted 3 s after it. The page transition runs on real time and the
+      // count on the page clock, so both move on until the count arrives.
+      await expect
+        .poll(async () => {
+          await settleView(app, 250);
+          return tabEntries(app);
+        }, { timeout: 30_000 })
+        .toBe(entriesBefore + 1);
       expect(await backListeners(page)).toBe(true);
+      // Counted once, not again later.
+      await settleView(app, 3500);
       expect(await tabEntries(app)).toBe(entriesBefore + 1);
+      expect(logs).not.toContain(exitLog);
 
       // On Lists the button does close the app (the web adapter logs that it cannot).
       await pressBack(page);
