@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { chooseInMenu, installPictureList, openTab, playableWords, playerScreen, settleView, startAsNewUser, until } from './player-support';
 
@@ -74,6 +75,8 @@ test('plays "17 Colours PW" through, each pair twice in order and in the right l
   await expect(screen.locator('[data-test="now-eng"]')).toHaveText(words[0][0]);
   expect(await app.withStore((d) => [d.allPlayWordListCount, d.allPlayWordCount])).toEqual([1, 16]);
   await page.screenshot({ path: 'test-results/player.png' });
+  await page.clock.resume();
+  await expectAccessible(page, 'player');
 });
 
 test('Previous at the first word says so, Next moves one word at a time and Play says the word shown', async ({ app, page }) => {
@@ -98,4 +101,12 @@ test('Previous at the first word says so, Next moves one word at a time and Play
   // Nothing more after Pause.
   await app.pass(10_000);
   expect((await app.spoken()).length).toBe(2);
+
+  // From here on the clock runs as it does for the learner.
+  await page.clock.resume();
+  await expectAccessible(page, 'player');
+  await screen.locator('[data-test="lists"]').click();
+  await expect(page.locator('ion-menu.player-menu [data-test="menu-heading"]')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectAccessible(page, 'player menu');
 });

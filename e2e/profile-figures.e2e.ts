@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { chooseInMenu, installPictureList, openTab, playerScreen, profileScreen, settleView, startAsNewUser, until } from './player-support';
 
@@ -114,6 +115,8 @@ test('the profile shows what was done: lists, words, My Vocabulary, recall, test
   await expect(profileScreen(page).locator('[data-row="answers"] ion-badge')).toHaveText(['5 Questions', '3 True', '2 False']);
   await settleView(app, 300);
   await page.screenshot({ path: 'test-results/profile.png' });
+  await page.clock.resume();
+  await expectAccessible(page, 'profile');
 
 });
 
