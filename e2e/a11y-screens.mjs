@@ -132,12 +132,9 @@ export const SCREENS = [
   { name: 'long list', path: (ids) => `/add-data;id=${ids.long}`, ready: 'app-add-data [data-test="word-card"]' },
   { name: 'new list', path: () => '/new-list', ready: 'app-new-list [data-test="list-name"]' },
   { name: 'online lists', path: () => '/list', ready: 'app-list [data-test="installed"]' },
-  // At 200 % text these three still cut words (the header title, which does
-  // not wrap, and a word or label beside its controls): their large-text
-  // check is off until that is mended.
-  { name: 'recall box', path: () => '/tabs/box', ready: 'app-box [data-test="box-card"]', largeText: false },
-  { name: 'My Vocabulary', path: () => '/archive', ready: 'app-archive [data-test="parts"]', largeText: false },
-  { name: 'settings', path: () => '/settings', ready: 'app-settings [data-test="language"]', largeText: false },
+  { name: 'recall box', path: () => '/tabs/box', ready: 'app-box [data-test="box-card"]' },
+  { name: 'My Vocabulary', path: () => '/archive', ready: 'app-archive [data-test="parts"]' },
+  { name: 'settings', path: () => '/settings', ready: 'app-settings [data-test="language"]' },
 ];
 
 /** Opens one screen of the table and waits for its content. */
@@ -271,6 +268,49 @@ export const OVERLAYS = [
     name: 'language picker',
     screen: 'new list',
     open: (page) => page.locator('app-new-list [data-test="lang1"]:visible').click(),
+    ready: 'ion-alert [role="radio"], ion-alert .alert-radio-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'word actions',
+    screen: 'recall box',
+    open: (page) => page.locator('app-box [data-test="more"]:visible').first().click(),
+    ready: 'ion-action-sheet .action-sheet-button',
+    scope: 'ion-action-sheet',
+    close: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    },
+  },
+  {
+    name: 'word dialog with its list',
+    screen: 'recall box',
+    open: (page) => page.locator('app-box [data-test="word-eng"]:visible').first().click(),
+    ready: 'ion-alert .alert-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'delete question',
+    screen: 'My Vocabulary',
+    open: (page) => page.locator('app-archive [data-test="delete"]:visible').first().click(),
+    ready: 'ion-alert .alert-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'interface language picker',
+    screen: 'settings',
+    open: (page) => page.locator('app-settings [data-test="language"]:visible').click(),
+    ready: 'ion-alert [role="radio"], ion-alert .alert-radio-button',
+    scope: 'ion-alert',
+    close: closeAlert,
+  },
+  {
+    name: 'speech rate picker',
+    screen: 'settings',
+    open: (page) => page.locator('app-settings [data-test="rate"]:visible').click(),
     ready: 'ion-alert [role="radio"], ion-alert .alert-radio-button',
     scope: 'ion-alert',
     close: closeAlert,

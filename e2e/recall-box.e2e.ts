@@ -42,6 +42,7 @@ test.describe('recall box, recall notifications and My Vocabulary', () => {
     await knob.focus();
     for (let i = 0; i < 4; i++) await knob.press('ArrowLeft');
     await expect(settings.locator('[data-test="minutes-badge"]')).toHaveText('1');
+    await expect(settings.locator('[data-test="minutes-label"]')).toHaveText('Minute');
     await settings.locator('[data-test="save-interval"]').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Save');
     await expect(page.locator('ion-alert img')).toHaveAttribute('src', 'assets/imgs/notification.gif');
@@ -104,7 +105,7 @@ test.describe('recall box, recall notifications and My Vocabulary', () => {
     // My Vocabulary holds it.
     await goTo(page, '/archive');
     const archive = screen(page, 'app-archive');
-    await expect(archive.locator('[data-test="title"]')).toHaveText('My Vocabulary (+1 items)');
+    await expect(archive.locator('[data-test="title"]')).toHaveText('My Vocabulary (+1 item)');
     const rows = archive.locator('[data-test="archive-card"]');
     await expect(rows.locator('[data-test="word-eng"]')).toHaveText([box[0][0]]);
     await expect(rows.locator('[data-test="word-tr"]')).toHaveText([box[0][1]]);

@@ -80,6 +80,7 @@ test.describe('settings screen', () => {
     await knob.focus();
     for (let i = 0; i < 7; i++) await knob.press('ArrowRight');
     await expect(settings.locator('[data-test="minutes-badge"]')).toHaveText('12');
+    await expect(settings.locator('[data-test="minutes-label"]')).toHaveText('Minuten');
     await settings.locator('[data-test="save-interval"]').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 

@@ -9,7 +9,7 @@ import { KeyValueStore } from '../platform/key-value';
 import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
-import { CountedKey, countWithText, initialAppLanguage, loadTextTable } from '../texts';
+import { CountedKey, countWithText, countWord, initialAppLanguage, loadTextTable } from '../texts';
 import { TIMED_OUT, withBound, withinBound } from './store/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import {
@@ -310,6 +310,11 @@ export class DatasService
   /** A count, a blank and the text of `key` in the form that number asks for ("1 Word", "33 слова"). */
   countText(count: number, key: CountedKey): string {
     return countWithText(this.appLangId, count, key, this.text(key));
+  }
+
+  /** The text of `key` alone, in the form the number `count` asks for. */
+  countWord(count: number, key: CountedKey): string {
+    return countWord(this.appLangId, count, key, this.text(key));
   }
 
   /**

@@ -43,16 +43,17 @@ export const COUNT_FORMS: readonly CountForms[] = Object.freeze([
     nw10: { one: 'لفظ' },
     home6: { one: 'Word' },
   },
-  // Arabic
+  // Arabic: 3 to 10 take the plural, 11 to 99 the singular (a masculine noun
+  // with its accusative ending, "11 عنصرًا"), 100 and up the plain singular
   {
     nw10: { two: 'كلمتان', few: 'كلمات' },
     home6: { two: 'كلمتان', few: 'كلمات' },
-    ist9: { two: 'عنصران', few: 'عناصر' },
-    Bank2: { two: 'عنصران', few: 'عناصر' },
-    RBox2: { two: 'عنصران', few: 'عناصر' },
-    play2: { two: 'عنصران', few: 'عناصر' },
-    ist5: { two: 'سؤالان', few: 'أسئلة' },
-    test6: { two: 'سؤالان', few: 'أسئلة' },
+    ist9: { two: 'عنصران', few: 'عناصر', many: 'عنصرًا' },
+    Bank2: { two: 'عنصران', few: 'عناصر', many: 'عنصرًا' },
+    RBox2: { two: 'عنصران', few: 'عناصر', many: 'عنصرًا' },
+    play2: { two: 'عنصران', few: 'عناصر', many: 'عنصرًا' },
+    ist5: { two: 'سؤالان', few: 'أسئلة', many: 'سؤالًا' },
+    test6: { two: 'سؤالان', few: 'أسئلة', many: 'سؤالًا' },
     home12: { two: 'دقيقتان', few: 'دقائق' },
   },
 ]);

@@ -51,7 +51,16 @@ export async function loadTextTable(id: number): Promise<InterfaceTextTable> {
  */
 export function countWithText(appLangId: number, count: number, key: string, text: string): string {
   const id = appLangId >= 0 && appLangId < COUNT_FORMS.length ? appLangId : 0;
-  return `${count} ${countedForm(APP_LANGUAGE_CODES[id], COUNT_FORMS[id], key, count, text)}`;
+  return `${count} ${countWord(id, count, key, text)}`;
+}
+
+/**
+ * The text of `key` alone, in the form the number `count` asks for, where a
+ * screen shows the number apart from its word (a badge above "Minutes").
+ */
+export function countWord(appLangId: number, count: number, key: string, text: string): string {
+  const id = appLangId >= 0 && appLangId < COUNT_FORMS.length ? appLangId : 0;
+  return countedForm(APP_LANGUAGE_CODES[id], COUNT_FORMS[id], key, count, text);
 }
 
 /** Every key the app reads, in table order. Each table must give a text for all of them. */

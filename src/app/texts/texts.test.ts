@@ -7,6 +7,7 @@ import {
   ReadTextKey,
   appLangIdOfCode,
   countWithText,
+  countWord,
   initialAppLanguage,
   languageOfDevicePrefix,
   loadTextTable,
@@ -265,6 +266,11 @@ describe('countWithText', () => {
     [5, 'nw10', 11, '11 كلمة'],
     [5, 'nw10', 101, '101 كلمة'],
     [5, 'ist9', 5, '5 عناصر'],
+    [5, 'RBox2', 11, '11 عنصرًا'],
+    [5, 'Bank2', 99, '99 عنصرًا'],
+    [5, 'Bank2', 100, '100 عنصر'],
+    [5, 'test6', 12, '12 سؤالًا'],
+    [5, 'home12', 15, '15 دقيقة'],
   ] as const)('table %i, %s after %i reads %j', (id, key, count, shown) => {
     expect(countWithText(id, count, key, tables[id][key])).toBe(shown);
   });
@@ -272,6 +278,16 @@ describe('countWithText', () => {
   it('shows a key without forms as the table has it, and an unknown table as English', () => {
     expect(countWithText(1, 3, 'ist9', tables[1].ist9)).toBe(`3 ${tables[1].ist9}`);
     expect(countWithText(9, 1, 'nw10', 'Words')).toBe('1 Word');
+  });
+
+  it.each([
+    [0, 1, 'Minute'],
+    [0, 60, 'Minutes'],
+    [3, 1, 'Minute'],
+    [5, 2, 'دقيقتان'],
+    [5, 7, 'دقائق'],
+  ] as const)('gives the word alone for table %i after %i: %j', (id, count, word) => {
+    expect(countWord(id, count, 'home12', tables[id].home12)).toBe(word);
   });
 });
 

@@ -86,6 +86,15 @@ export class SettingsPage {
     return (this.datas.proLevelVariable ?? '') + 'x';
   }
 
+  /**
+   * A switch label cut after each slash; the template puts a line-break
+   * chance between the pieces, so that "Random/Regular" wraps there when the
+   * text is large instead of running out of its row. The label reads the same.
+   */
+  labelPieces(key: string): string[] {
+    return this.datas.text(key).split(/(?<=\/)/);
+  }
+
   get testSoundOn(): boolean {
     return this.datas.sound === 'on';
   }
@@ -211,6 +220,8 @@ export class SettingsPage {
     void this.datas.usageEvent('pfasC');
     const alert = await this.alertCtrl.create({
       header: '',
+      // The header stays empty; the dialog is still named for assistive technology.
+      htmlAttributes: { 'aria-label': this.datas.text('set2') },
       inputs: this.datas.proList.map((o) => ({ type: 'radio' as const, label: o.label, value: o.value })),
       buttons: [
         { text: this.datas.text('addts6'), role: 'cancel' },
