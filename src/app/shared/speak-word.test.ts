@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeSoundPlayer, FakeSpeech } from '../../testing/fakes';
 import { assetUrl, recordingPath } from '../services/store/asset-paths';
-import { speakWord } from './speak-word';
+import { playRecording, speakWord } from './speak-word';
 
 describe('recordingPath', () => {
   // A file path for the short-sound player: the text as it is, never percent-encoded.
@@ -96,5 +96,34 @@ describe('speakWord', () => {
     await speakWord({ speech, sound }, '../x', 'ar-SA', { rate: 1 });
     expect(sound.log).toEqual([]);
     expect(speech.spoken.map((s) => s.text)).toEqual(['../x']);
+  });
+});
+
+describe('playRecording', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('plays a picture\'s recording after 100 ms and releases it after the given time; a name with path parts plays nothing', async () => {
+    vi.useFakeTimers();
+    const sound = new FakeSoundPlayer();
+    const played = playRecording(sound, 'red.jpg', 3000);
+    expect(sound.log).toEqual([`preload uniqueArabicred.jpg ${recordingPath('red.jpg')}`]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await played).toBe(true);
+    expect(sound.log.at(-1)).toBe('play uniqueArabicred.jpg');
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(sound.log.at(-1)).toBe('unload uniqueArabicred.jpg');
+
+    expect(await playRecording(sound, '../secret.jpg')).toBe(false);
+    expect(sound.log).toHaveLength(3);
+
+    // Asked again while still loaded: played again without a second preload, released after the later call.
+    sound.log.length = 0;
+    void playRecording(sound, 'red.jpg', 3000);
+    await vi.advanceTimersByTimeAsync(2000);
+    void playRecording(sound, 'red.jpg', 3000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sound.log).toEqual([`preload uniqueArabicred.jpg ${recordingPath('red.jpg')}`, 'play uniqueArabicred.jpg', 'play uniqueArabicred.jpg']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sound.log.at(-1)).toBe('unload uniqueArabicred.jpg');
   });
 });

@@ -73,3 +73,29 @@ export async function speakWord(ports: SpeakPorts, text: string, code: string, o
   }
   if (!played) await say();
 }
+
+/**
+ * Plays the recording named `name` (a word's picture file, say) without a
+ * spoken fallback: preloaded under "uniqueArabic" + name, played 100 ms
+ * after the call, released `unloadAfterMs` after it. A name that cannot be
+ * a file name plays nothing. Resolves whether it played.
+ */
+export async function playRecording(sound: SoundPlayer, name: string, unloadAfterMs = RECORDING_UNLOAD_MS): Promise<boolean> {
+  const path = recordingPath(name);
+  if (path === null) return false;
+  const id = 'uniqueArabic' + name;
+  // As in speakWord: a recording still loaded is played again, and its release moves.
+  const releases = pendingReleases(sound);
+  const earlier = releases.get(id);
+  clearTimeout(earlier);
+  releases.set(
+    id,
+    setTimeout(() => {
+      releases.delete(id);
+      void sound.unload(id).catch(() => undefined);
+    }, unloadAfterMs),
+  );
+  const loaded = earlier !== undefined ? Promise.resolve(true) : sound.preload(id, path).catch(() => false);
+  await new Promise<void>((resolve) => setTimeout(resolve, RECORDING_PLAY_DELAY_MS));
+  return (await loaded) ? sound.play(id).catch(() => false) : false;
+}

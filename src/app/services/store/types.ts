@@ -120,5 +120,16 @@ export interface UsageRecord {
   rbox1D?: number; trc?: number; flc?: number;
 }
 
-/** One answer of a test, kept for the summary screen. */
-export type TestAnswerEntry = Record<string, any>;
+/** One answer of a test, kept in memory for the summary screen. */
+export interface TestAnswerEntry {
+  /** "evet" for a right answer, "hayır" for a wrong one. */
+  colors: 'evet' | 'hayır';
+  /** The tested list's picture folder (its `list_name2`). */
+  list_name: string | null | undefined;
+  /** The word in the list's second language. */
+  question: string;
+  /** The right text, in the first language. */
+  answer: string;
+  /** The word's picture file, or none. */
+  url: string | null | undefined;
+}
