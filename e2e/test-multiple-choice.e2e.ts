@@ -16,16 +16,21 @@ declare global {
   }
 }
 
-/** Replaces the browser's voice by a recorder, and records every short sound played. */
+/**
+ * Reads the shared speech recorder of the fixtures (it stands in for the
+ * browser's voice) as `spokenWords`, and records every short sound played.
+ */
 function recordSpeechAndSounds(): void {
-  window.spokenWords = [];
+  Object.defineProperty(window, 'spokenWords', {
+    configurable: true,
+    get: () =>
+      (((window as any).speechRecord?.utterances ?? []) as Array<{ text: string; lang: string; rate: number }>).map((u) => ({
+        text: u.text,
+        lang: u.lang,
+        rate: Math.round(u.rate * 100) / 100,
+      })),
+  });
   window.playedSounds = [];
-  const synth = window.speechSynthesis;
-  synth.speak = (u: SpeechSynthesisUtterance) => {
-    window.spokenWords.push({ text: u.text, lang: u.lang, rate: Math.round(u.rate * 100) / 100 });
-    setTimeout(() => u.onend?.(new Event('end') as SpeechSynthesisEvent), 0);
-  };
-  synth.cancel = () => undefined;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     window.playedSounds.push(new URL(this.src).pathname);
     return Promise.resolve();
