@@ -17,15 +17,14 @@ declare global {
 }
 
 /**
- * Shows what was spoken as `spokenWords` (rates rounded), read from the
- * speech recorder the app driver puts in place of the browser's voice, and
- * records every short sound played.
+ * Reads the shared speech recorder of the fixtures (it stands in for the
+ * browser's voice) as `spokenWords`, and records every short sound played.
  */
 function recordSpeechAndSounds(): void {
   Object.defineProperty(window, 'spokenWords', {
     configurable: true,
     get: () =>
-      ((window as any).speechRecord?.utterances ?? []).map((u: { text: string; lang: string; rate: number }) => ({
+      (((window as any).speechRecord?.utterances ?? []) as Array<{ text: string; lang: string; rate: number }>).map((u) => ({
         text: u.text,
         lang: u.lang,
         rate: Math.round(u.rate * 100) / 100,

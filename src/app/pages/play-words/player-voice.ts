@@ -1,7 +1,6 @@
 import { SoundPlayer } from '../../platform/sound';
 import { Speech } from '../../platform/speech';
-import { recordingPath } from '../../services/store/asset-paths';
-import { RECORDED_LANGUAGE, RECORDING_PLAY_DELAY_MS, speakWord } from '../../shared/speak-word';
+import { RECORDED_LANGUAGE, playRecording, speakWord } from '../../shared/speak-word';
 
 /** The player releases a recording this long after asking for it. */
 export const PLAYER_RECORDING_UNLOAD_MS = 3000;
@@ -38,15 +37,8 @@ export class PlayerVoice {
 
   /** A recording without the text-to-speech fallback: a missing one plays nothing. */
   private playRecording(name: string): void {
-    const path = recordingPath(name);
-    if (path === null) return;
-    const id = 'uniqueArabic' + name;
-    this.track(id);
-    const loaded = this.sound.preload(id, path).catch(() => false);
-    setTimeout(() => {
-      void loaded.then((ok) => (ok ? this.sound.play(id) : false)).catch(() => false);
-    }, RECORDING_PLAY_DELAY_MS);
-    setTimeout(() => void this.sound.unload(id).catch(() => undefined), PLAYER_RECORDING_UNLOAD_MS);
+    this.track('uniqueArabic' + name);
+    void playRecording(this.sound, name, PLAYER_RECORDING_UNLOAD_MS).catch(() => false);
   }
 
   private track(id: string): void {
