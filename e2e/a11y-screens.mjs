@@ -237,7 +237,7 @@ export function controlsInView(page, scope = null) {
       '[role=checkbox]',
       '[role=switch]',
       // Overlay hosts take focus themselves; their controls are counted instead.
-      '[tabindex]:not([tabindex="-1"]):not(ion-alert, ion-toast, ion-modal, ion-popover, ion-action-sheet, .ion-overlay-wrapper)',
+      '[tabindex]:not([tabindex="-1"]):not(ion-alert, ion-toast, ion-modal, ion-popover, ion-action-sheet, ion-menu, .ion-overlay-wrapper)',
       'ion-button',
       'ion-tab-button',
       'ion-item[button]',
@@ -250,7 +250,7 @@ export function controlsInView(page, scope = null) {
       // A control inside another control counts once, as the outer one (the
       // native input of an input field, the label of a button item).
       let p = el.parentElement;
-      while (p) {
+      while (p && p !== root) {
         if (p.matches(SELECTOR) && !(p.matches('ion-item[button]') && el.matches('ion-button, ion-input'))) return true;
         p = p.parentElement;
       }
