@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, DoCheck, NgZone, OnDestroy, inject } from '@angular/core';
 
 import { environment } from '../environments/environment';
 import { AppPlatform } from './platform/app-platform';
@@ -7,6 +7,7 @@ import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
 import { progressPicturePath } from './services/store/asset-paths';
 import { bounded } from './services/store/bounded';
+import { ScreenFocus } from './shared/screen-focus';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
 export const SPLASH_MS = 3000;
@@ -26,7 +27,7 @@ export const LISTS_STORED_BOUND_MS = 2000;
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent implements OnDestroy {
+export class AppComponent implements DoCheck, OnDestroy {
   readonly datas = inject(DatasService);
   private readonly platform = inject(AppPlatform);
   private readonly splashScreen = inject(SplashControl);
@@ -38,6 +39,9 @@ export class AppComponent implements OnDestroy {
   readonly progressPicturePath = progressPicturePath;
   showSplash = true;
   private stopNetwork: (() => void) | null = null;
+  /** Focus and the document's title follow the screen in view and come back when a veil lifts. */
+  private readonly screenFocus = new ScreenFocus(document);
+  private wasVeiled = false;
 
   constructor() {
     // Only the development and browser-test builds define this hook.
@@ -50,6 +54,14 @@ export class AppComponent implements OnDestroy {
   get veiled(): boolean {
     const d = this.datas;
     return !!(d.night || d.night2 || d.loadingPW || d.loadingGFW || d.entryApp === false || this.showSplash || d.loadingAD);
+  }
+
+  ngDoCheck(): void {
+    const veiled = this.veiled;
+    if (veiled === this.wasVeiled) return;
+    this.wasVeiled = veiled;
+    if (veiled) this.screenFocus.veilRaised();
+    else this.screenFocus.veilLifted();
   }
 
   initializeApp(): void {
@@ -138,6 +150,7 @@ export class AppComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.screenFocus.dispose();
     this.stopNetwork?.();
   }
 }

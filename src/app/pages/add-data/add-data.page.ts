@@ -1,4 +1,4 @@
-import { Component, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { Component, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, Config, IonContent, IonItemSliding, IonicSafeString } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -14,6 +14,7 @@ import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from './alert-text';
 import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
+import { focusWhenReady } from '../../shared/focus';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
 
@@ -42,6 +43,7 @@ export class AddDataPage {
   private readonly ionicConfig = inject(Config);
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
+  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChildren(IonItemSliding) slidingRows?: QueryList<IonItemSliding>;
@@ -152,8 +154,15 @@ export class AddDataPage {
     void this.content?.scrollToTop(0);
   }
 
+  /** Opens or closes the add form; focus goes to its first field, or back to "Add Word" when it closes. */
   addEnable(open: boolean): void {
     this.addWord = open;
+    this.focusSoon(open ? '[data-test="lang1-input"]' : '[data-test="add-card"]');
+  }
+
+  /** Moves focus to the control `selector` finds on this screen once it is drawn and reachable. */
+  private focusSoon(selector: string): void {
+    void focusWhenReady(() => this.host.querySelector(selector));
   }
 
   // ---- adding a word ----
@@ -163,6 +172,7 @@ export class AddDataPage {
     const wordTr = this.lang2Word;
     if (!wordEng || !wordTr) {
       void this.datas.showToast(this.datas.text('s3') + ' ' + this.datas.text('add8'), TOAST_MS);
+      this.focusSoon(!wordEng ? '[data-test="lang1-input"]' : '[data-test="lang2-input"]');
       return;
     }
     const list = this.list;
@@ -179,6 +189,8 @@ export class AddDataPage {
       null,
     );
     this.readLesson();
+    // Ready for the next word.
+    this.focusSoon('[data-test="lang1-input"]');
     if (saved) {
       void this.datas.showToast(this.datas.text('addts1'), TOAST_MS);
     } else {
@@ -225,6 +237,8 @@ export class AddDataPage {
   async learned(id: number, flag: boolean, listId: number): Promise<void> {
     if (!(await this.confirm())) return;
     const done = await withVeil(this.datas, () => this.datas.uArchive(id, flag, listId), () => this.readLesson());
+    // The card's action bar is gone with the word in My Vocabulary: focus stays on the word.
+    this.focusSoon(`[data-word-id="${Number(id)}"] [data-test="word-eng"]`);
     void this.datas.showToast(this.datas.text(done ? 'data3' : 'fail1'), TOAST_MS);
   }
 
