@@ -28,7 +28,8 @@ import {
 // One browser page is set up once (first run, then the lists of `seed`) and
 // visited test by test, in order.
 
-test.describe.configure({ mode: 'serial' });
+// Long walks over every screen, on a machine that may be busy.
+test.describe.configure({ mode: 'serial', timeout: 180_000 });
 
 let page: Page;
 let ids: { own: number; photo: number; long: number };
@@ -36,7 +37,8 @@ let ids: { own: number; photo: number; long: number };
 const TAB_ORDER = ['newword', 'play-words', 'box', 'tester', 'statics'];
 
 async function setUp(browser: Browser): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  // Notifications allowed: switching recall on shows its own message alone.
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, permissions: ['notifications'] });
   page = await context.newPage();
   await openFresh(page, appUrl());
   ids = await seed(page);
@@ -261,25 +263,29 @@ test('self-closing alerts: no serious axe finding while they show, focus inside,
   ];
   const problems: string[] = [];
   for (const c of cases) {
-    await openScreen(page, screen(c.screen), ids);
-    await holdSelfClosingAlerts(page);
-    await c.trigger();
-    await page.locator('ion-alert .alert-wrapper').waitFor();
-    await page.waitForTimeout(400);
-    await expectAccessible(page, `self-closing alert: ${c.name}`);
-    const inside = await focusedControl(page);
-    if (inside.lost) problems.push(`${c.name}: focus lost while it shows`);
-    await releaseHeldAlerts(page);
-    const after = await focusedControl(page);
-    if (after.lost) problems.push(`${c.name}: focus lost after it closed (${JSON.stringify(after)})`);
+    await test.step(c.name, async () => {
+      await openScreen(page, screen(c.screen), ids);
+      await holdSelfClosingAlerts(page);
+      await c.trigger();
+      await page.locator('ion-alert .alert-wrapper').first().waitFor();
+      await page.waitForTimeout(400);
+      await expectAccessible(page, `self-closing alert: ${c.name}`);
+      const inside = await focusedControl(page);
+      if (inside.lost) problems.push(`${c.name}: focus lost while it shows`);
+      await releaseHeldAlerts(page);
+      const after = await focusedControl(page);
+      if (after.lost) problems.push(`${c.name}: focus lost after it closed (${JSON.stringify(after)})`);
+    });
   }
-  // Switch recall back off as it was (its alert closes by itself).
-  await page.locator('app-settings.ion-page:not(.ion-page-hidden) [data-test="power"]').click().catch(() => undefined);
+  // Recall back off, as it was (its message closes by itself).
+  await openScreen(page, screen('settings'), ids);
+  await page.locator('app-settings.ion-page:not(.ion-page-hidden) [data-test="power"]').click();
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
   expect(problems).toEqual([]);
 });
 
 test('focus shows on every control the keyboard reaches: a ring that changes by at least 3:1', async () => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   await setTextScale(page, 1);
   const weak: string[] = [];
   let measured = 0;

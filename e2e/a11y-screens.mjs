@@ -555,7 +555,9 @@ export async function focusChange(page) {
     if (!el || el === document.body) return null;
     let host = el;
     for (let root = host.getRootNode(); root instanceof ShadowRoot; root = host.getRootNode()) host = root.host;
-    const r = (host.matches('ion-input, ion-tab-button, ion-item, ion-button, ion-toggle, ion-range') ? host : el).getBoundingClientRect();
+    // A control is measured by its whole box; a slider by the knob it shows on its handle.
+    const knob = host.matches('ion-range') ? el.querySelector('[part~="knob"]') : null;
+    const r = (knob ?? (host.matches('ion-input, ion-tab-button, ion-item, ion-button, ion-toggle') ? host : el)).getBoundingClientRect();
     window.__focusProbe = el;
     return { x: r.left, y: r.top, width: r.width, height: r.height };
   });
@@ -655,11 +657,15 @@ export async function holdSelfClosingAlerts(page) {
       if (el.__held || el.tagName !== 'ION-ALERT') return;
       el.__held = true;
       const dismiss = el.dismiss.bind(el);
-      el.dismiss = (...args) => {
-        if (el.querySelector('.alert-button')) return dismiss(...args);
-        hold.held++;
-        return hold.gate.then(() => dismiss(...args));
-      };
+      // The element's methods are read-only on its prototype: this one is shadowed on the element.
+      Object.defineProperty(el, 'dismiss', {
+        configurable: true,
+        value: (...args) => {
+          if (el.querySelector('.alert-button')) return dismiss(...args);
+          hold.held++;
+          return hold.gate.then(() => dismiss(...args));
+        },
+      });
     };
     hold.observer = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => n.nodeType === 1 && wrap(n))));
     hold.observer.observe(document.body, { childList: true, subtree: true });
