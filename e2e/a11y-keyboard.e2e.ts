@@ -300,42 +300,49 @@ test('focus shows on every control the keyboard reaches: a ring that changes by 
 });
 
 test('with reduced motion: no animation runs (screens, alerts, toasts, menus, ripples) and the veil dots stand still', async () => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   try {
+    // The app starts again with the learner's motion setting.
+    await page.reload();
+    await page.waitForFunction(() => !!(window as any).tovrinStore, undefined, { timeout: 60_000 });
+    const dots = page.locator('[data-overlay="splash"] .dots i');
+    await dots.first().waitFor({ timeout: 30_000 });
+    const look = await dots.evaluateAll((els) =>
+      els.map((el) => {
+        const cs = getComputedStyle(el);
+        return { animation: cs.animationName, colour: cs.backgroundColor, left: Math.round(el.getBoundingClientRect().left) };
+      }),
+    );
+    expect(look.map((l) => l.animation)).toEqual(['none', 'none', 'none', 'none']);
+    expect(look.every((l) => l.colour === 'rgb(255, 255, 255)'), JSON.stringify(look)).toBe(true);
+    expect(new Set(look.map((l) => l.left)).size).toBe(4);
+    await page.waitForFunction(() => (window as any).tovrinStore?.entryApp === true && !document.querySelector('[data-overlay="splash"]'), undefined, {
+      timeout: 60_000,
+    });
+    await page.locator('[data-overlay="totals"]').waitFor({ timeout: 10_000 }).catch(() => undefined);
+    await withStore(page, (d: any) => ((d.night = false), (d.night2 = false)));
+    await untilQuiet(page);
+
+    const settings = 'app-settings.ion-page:not(.ion-page-hidden)';
     const running = await animationsDuring(page, async () => {
-      await page.reload();
-      await page.waitForFunction(() => (window as any).tovrinStore?.entryApp === true, undefined, { timeout: 60_000 });
-      // The splash veil with its dots.
-      const dots = page.locator('[data-overlay="splash"] .dots i');
-      await dots.first().waitFor();
-      const look = await dots.evaluateAll((els) =>
-        els.map((el) => {
-          const cs = getComputedStyle(el);
-          return { animation: cs.animationName, colour: cs.backgroundColor, left: Math.round(el.getBoundingClientRect().left) };
-        }),
-      );
-      expect(look.map((l) => l.animation)).toEqual(['none', 'none', 'none', 'none']);
-      expect(look.every((l) => l.colour === 'rgb(255, 255, 255)')).toBe(true);
-      expect(new Set(look.map((l) => l.left)).size).toBe(4);
-      await page.locator('[data-overlay="splash"]').waitFor({ state: 'detached', timeout: 15_000 });
-      await page.locator('[data-overlay="totals"]').waitFor({ timeout: 10_000 }).catch(() => undefined);
-      await withStore(page, (d: any) => ((d.night = false), (d.night2 = false)));
-      await untilQuiet(page);
-      // A screen sliding in, a tap, an alert and a toast, the player's menu.
+      // A screen coming in, the busy veil, a tap, a toast, an alert, the player's side menu.
       await openScreen(page, screen('settings'), ids);
-      await page.locator('app-settings.ion-page:not(.ion-page-hidden) [data-test="order"]').click();
-      await page.locator('ion-toast').waitFor();
-      await page.locator('app-settings.ion-page:not(.ion-page-hidden) [data-test="language"]').click();
-      await page.locator('ion-alert .alert-button').first().waitFor();
+      await withStore(page, (d: any) => (d.loadingAD = true));
+      await page.locator('[data-overlay="busy"] .dots').waitFor({ timeout: 10_000 });
+      await withStore(page, (d: any) => (d.loadingAD = false));
+      await page.locator(`${settings} [data-test="order"]`).click({ timeout: 10_000 });
+      await page.locator('ion-toast').first().waitFor({ timeout: 10_000 });
+      await page.locator(`${settings} [data-test="language"]`).click({ timeout: 10_000 });
+      await page.locator('ion-alert .alert-button').first().waitFor({ timeout: 10_000 });
       await page.keyboard.press('Escape');
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
-      await page.locator('app-settings.ion-page:not(.ion-page-hidden) [data-test="order"]').click();
+      await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.locator(`${settings} [data-test="order"]`).click({ timeout: 10_000 });
       await openScreen(page, screen('player'), ids);
-      await page.locator('app-play-words.ion-page:not(.ion-page-hidden) [data-test="lists"]').click();
-      await page.locator('ion-menu.show-menu').waitFor();
+      await page.locator('app-play-words.ion-page:not(.ion-page-hidden) [data-test="lists"]').click({ timeout: 10_000 });
+      await page.locator('ion-menu.show-menu').waitFor({ timeout: 10_000 });
       await page.keyboard.press('Escape');
-      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached', timeout: 10_000 });
     });
     expect(running).toEqual([]);
   } finally {

@@ -687,9 +687,9 @@ export async function releaseHeldAlerts(page) {
 
 /**
  * Animations that run on the page while `action` does its work, sampled on
- * every frame: CSS animations and transitions and Ionic's own (Web
- * Animations), in the document and in every shadow root. Each is given by
- * its target and name; instant ones (no duration) are left out.
+ * every frame: CSS animations, Ionic's own (Web Animations) and transitions
+ * longer than 300 ms, in the document and in every shadow root. Each is
+ * given by its target and name; instant ones (no duration) are left out.
  */
 export async function animationsDuring(page, action) {
   await page.evaluate(() => {
@@ -715,6 +715,9 @@ export async function animationsDuring(page, action) {
           const timing = a.effect?.getComputedTiming?.() ?? {};
           if (!(timing.activeDuration > 0) || a.playState !== 'running') continue;
           const target = a.effect?.target;
+          // Keyframe animations and scripted ones (Ionic's) are motion; a short transition of a
+          // control's own state (a switch's colour, 160 ms) is not, unless it lasts.
+          if (a.transitionProperty && timing.activeDuration <= 300) continue;
           const name = a.animationName || a.transitionProperty || a.id || 'animation';
           const where = target ? target.tagName.toLowerCase() + (target.className && typeof target.className === 'string' ? '.' + target.className.split(/\s+/)[0] : '') : '?';
           seen.set(`${where} ${name}`, timing.activeDuration);

@@ -43,7 +43,8 @@ export class AddDataPage {
   private readonly ionicConfig = inject(Config);
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
-  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The screen's own element (none where the screen is built without a view, as in unit tests). */
+  private readonly host: HTMLElement | null = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChildren(IonItemSliding) slidingRows?: QueryList<IonItemSliding>;
@@ -162,7 +163,7 @@ export class AddDataPage {
 
   /** Moves focus to the control `selector` finds on this screen once it is drawn and reachable. */
   private focusSoon(selector: string): void {
-    void focusWhenReady(() => this.host.querySelector(selector));
+    void focusWhenReady(() => this.host?.querySelector(selector));
   }
 
   // ---- adding a word ----

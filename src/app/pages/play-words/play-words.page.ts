@@ -43,7 +43,8 @@ export class PlayWordsPage implements OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly menuCtrl = inject(MenuController);
   private readonly speech = inject(Speech);
-  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The screen's own element (none where the screen is built without a view, as in unit tests). */
+  private readonly host: HTMLElement | null = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
 
   readonly menuId = PLAYER_MENU_ID;
   readonly isIos = this.platform.is('ios');
@@ -173,7 +174,7 @@ export class PlayWordsPage implements OnDestroy {
   menuClosed(): void {
     const active = deepActiveElement();
     if (active && !lightHost(active).closest('ion-menu') && !focusIsLost()) return;
-    void focusWhenReady(() => this.host.querySelector('[data-test="lists"]'));
+    void focusWhenReady(() => this.host?.querySelector('[data-test="lists"]'));
   }
 
   async chooseListFromMenu(id: number): Promise<boolean> {

@@ -72,7 +72,8 @@ export class TesterPage implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
-  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  /** The screen's own element (none where the screen is built without a view, as in unit tests). */
+  private readonly host: HTMLElement | null = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -355,9 +356,9 @@ export class TesterPage implements OnDestroy {
   private focusHere(target: string, from: string): void {
     const active = deepActiveElement();
     const at = active && lightHost(active);
-    const onFrom = !!at && this.host.contains(at) && !!at.closest(`${from}, [data-test="question-card"]`);
+    const onFrom = !!at && !!this.host?.contains(at) && !!at.closest(`${from}, [data-test="question-card"]`);
     if (!onFrom && !focusIsLost()) return;
-    void focusWhenReady(() => this.host.querySelector(target));
+    void focusWhenReady(() => this.host?.querySelector(target));
   }
 
   /** Every shown row holding the right text turns green. */
