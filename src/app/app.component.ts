@@ -7,6 +7,7 @@ import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
 import { progressPicturePath } from './core/asset-paths';
 import { bounded } from './core/bounded';
+import { watchScrollableAlerts } from './shared/scrollable-alerts';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
 export const SPLASH_MS = 3000;
@@ -36,8 +37,13 @@ export class AppComponent implements OnDestroy {
 
   readonly splashText = environment.splashText;
   readonly progressPicturePath = progressPicturePath;
+  /** The percentage a progress number (0 to 101, as the pictures are numbered) stands for. */
+  progressValue(n: number): number {
+    return Math.min(100, Math.max(0, Math.trunc(Number(n) || 0)));
+  }
   showSplash = true;
   private stopNetwork: (() => void) | null = null;
+  private readonly stopAlertWatch = watchScrollableAlerts(document);
 
   constructor() {
     // Only the development and browser-test builds define this hook.
@@ -139,5 +145,6 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopNetwork?.();
+    this.stopAlertWatch();
   }
 }
