@@ -5,6 +5,7 @@ import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeC
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
+import { speechRateOf } from '../../services/store/options';
 import { wordPicture } from '../../services/store/asset-paths';
 import { escapeHtml } from '../../services/store/feedback';
 import { WordRow } from '../../services/store/types';
@@ -172,7 +173,7 @@ export class BoxPage {
     void row?.close();
     const code = this.datas.finderList(listId).lang1 ?? '';
     return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code, {
-      rate: this.datas.proLevelVariable ?? 1,
+      rate: speechRateOf(this.datas.proLevelVariable),
     });
   }
 }

@@ -153,6 +153,7 @@ describe('SettingsPage', () => {
   it.each([
     ['ios', '1.5', 1.5],
     ['android', '0.25', 0.25],
+    ['android', '1.0', 1],
   ] as const)('on %s the rate %s is shown, stored as text and heard in the sample phrase', async (kind, value, rate) => {
     const { h, page, usage } = await openSettings({}, kind);
     h.alerts.answer({ role: 'confirm', data: { values: value } });

@@ -8,6 +8,7 @@ import { BackgroundMode } from '../../platform/background-mode';
 import { Notifications } from '../../platform/notifications';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
+import { speechRateOf } from '../../services/store/options';
 import { flagPicture } from '../../services/store/asset-paths';
 import { RecallOrder } from '../../services/store/settings';
 import { TimelineService } from '../../services/timeline.service';
@@ -233,7 +234,7 @@ export class SettingsPage {
     const value = data?.values;
     if (role !== 'confirm' || typeof value !== 'string' || !(Number(value) > 0)) return;
     void this.datas.usageValue('pfas', value);
-    this.datas.proLevelVariable = Number(value);
+    this.datas.proLevelVariable = value;
     const saved = await this.datas.saveSetting('proLevelVariable', value);
     if (!saved) void this.datas.showToast(this.datas.text('fail1'), FAIL_TOAST_MS);
     await this.playText();
@@ -242,7 +243,7 @@ export class SettingsPage {
   /** Reads the sample phrase at the chosen rate. */
   playText(): Promise<void> {
     return this.speech
-      .speak({ text: SAMPLE_PHRASE, lang: 'en-US', rate: this.datas.proLevelVariable ?? 1 })
+      .speak({ text: SAMPLE_PHRASE, lang: 'en-US', rate: speechRateOf(this.datas.proLevelVariable) })
       .catch((e) => console.log('speech failed', e));
   }
 
