@@ -384,6 +384,7 @@ test.describe('the multiple-choice test', () => {
     }
     // The test ended while the learner was on another tab: its summary opens on the return to the Test tab.
     await page.locator('ion-tab-button[tab="tester"]').click();
+    await tick(app, 500);
     await expect(page).toHaveURL(/\/summary$/);
     await tick(app, 500);
     await expect(page.locator('app-summary [data-test="result"]')).toHaveText(['True', 'True']);

@@ -195,15 +195,23 @@ export class SettingsPage {
   }
 
   /** The recall switch. */
-  async powerEnDis(on: boolean): Promise<void> {
+  async powerEnDis(on: boolean, toggle?: { checked: boolean } | null): Promise<void> {
+    if (on && (await this.notices.requestPermission()) !== 'granted') {
+      // Recall cannot show a word without notifications: it stays off, and the
+      // switch goes back off, as the message asks the learner to switch it on again.
+      this.datas.powerState = false;
+      if (toggle) toggle.checked = false;
+      const saved = await this.datas.saveSetting('powerState', false);
+      await this.blocked();
+      if (!saved) void this.datas.showToast(this.datas.text('fail1'), FAIL_TOAST_MS);
+      return;
+    }
     this.datas.powerState = on;
     const saved = await this.datas.saveSetting('powerState', on);
     if (on) {
       this.backgroundMode.enable();
-      const permission = await this.notices.requestPermission();
       void this.datas.showAlert2('Tovrin', 'On');
       void this.timeline.startIfIdle();
-      if (permission !== 'granted') await this.blocked();
     } else {
       this.backgroundMode.disable();
       void this.datas.showAlert2('Tovrin', 'Off');
