@@ -5,8 +5,8 @@ import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeC
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
+import { wordPicture } from '../../core/asset-paths';
 import { speechRateOf } from '../../services/store/options';
-import { wordPicture } from '../../services/store/asset-paths';
 import { escapeHtml } from '../../services/store/feedback';
 import { WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
