@@ -104,9 +104,7 @@ export class AddDataPage {
   }
 
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
   // ---- entry and lessons ----
 
