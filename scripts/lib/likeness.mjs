@@ -11,21 +11,21 @@
 //   - its other marks (speed lines, stop sign, plus, minus, repetition).
 // Two pictures look alike when every part does: main drawings and badges whose
 // prints lie closer than a threshold, the same arrows, rings that overlap
-// (their centres closer than a ring is wide), and the same other marks.
+// (their centres closer than a ring's radius), and the same other marks.
 //
-// The thresholds were set on the catalogue: the prints of a man, a woman and
-// person of one emoji, of a boy and a child, or of two speech balloons lie
-// closer than they; the prints of different things (a boy and a baby, a man
-// and a girl, a green check and a red cross as badges) lie farther.
+// The thresholds were set on the catalogue: the prints of the man, woman and
+// person forms of one emoji, of a boy and a child, or of two speech balloons
+// lie closer than they; the prints of different things (a boy and a baby, a
+// boy and a man, a green check and a red cross as badges) lie farther.
 
 import { Resvg } from '@resvg/resvg-js';
 import { ARROWS_DRAWN, badgeSvg, fontOptions, recipeSvg } from './render.mjs';
 
 /** Prints closer than this (mean difference per colour channel, 0 … 1) look alike. */
 export const MAIN_THRESHOLD = 0.0062;
-/** The same for badges, on their coarser grid. */
+/** The same for badges, on their own grid. */
 export const BADGE_THRESHOLD = 0.028;
-/** Rings closer than this, in percent of the drawing's size, mark one place (the ring is about 9 % wide). */
+/** Rings closer than this, as a share of the drawing's size, mark one place (a ring's radius is about 9 % of it). */
 export const SPOT_THRESHOLD = 0.08;
 
 const MAIN_GRID = { width: 35, height: 14 };
@@ -52,9 +52,9 @@ const partText = (part) => (part.kind === 'emoji' ? `emoji:${part.name}` : `icon
 const printCache = new Map();
 
 /**
- * The perceptual print of one drawing (emoji:… or icon:…:…) on the given
- * grid: the drawing rendered alone as a word picture, then the mean colour of
- * every grid cell, each channel 0 … 1.
+ * The perceptual print of one drawing (emoji:… or icon:…:…): the drawing
+ * rendered alone as a word picture (or, for a badge, on its disc at badge
+ * size), then the mean colour of every cell of a coarse grid, each channel 0 … 1.
  */
 export function drawingPrint(text, asBadge = false) {
   const key = `${asBadge ? 'badge' : 'main'} ${text}`;

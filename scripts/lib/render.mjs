@@ -228,7 +228,6 @@ export const ARROWS_DRAWN = {
   up: 'up', down: 'down', left: 'left', right: 'right', in: 'left', out: 'right',
   back: 'back', apart: 'apart', together: 'together', around: 'around',
 };
-const ARROW_MARKS = new Set(Object.keys(ARROWS_DRAWN));
 
 /** The SVG of a side mark centred on (cx, cy), next to a picture centred on (px, cy). */
 function sideMark(mark, cx, cy, px) {
@@ -250,11 +249,14 @@ function sideMark(mark, cx, cy, px) {
   }
 }
 
+/** The badge sits on a white disc, or on a deep one when it is itself too light for white. */
+const badgeDisc = (icon) => (contrastRatio(iconMeanColour(icon), WHITE) >= MIN_PICTURE_CONTRAST ? '#fff' : BADGE_DEEP);
+
 /**
  * A word's picture: its emoji, glyph or scene on a background it stands out
  * on, with the marks and badge its catalogue row names.
  */
-function composedPicture(p, { width, height }, { arrows = true } = {}) {
+function composedPicture(p, { width, height }) {
   if (p.kind === 'scene') return sceneSvg(p, { width, height });
   const icon = partIcon(p);
   const { bg, halo } = p.kind === 'icon'
@@ -282,11 +284,10 @@ function composedPicture(p, { width, height }, { arrows = true } = {}) {
     const bs = Math.round(size * 0.46);
     const bx = cx + size / 2 - bs * 0.55;
     const by = cy + size / 2 - bs * 0.85;
-    // The badge sits on a white disc, or on a deep one when it is itself too light for white.
-    const disc = contrastRatio(iconMeanColour(b), WHITE) >= MIN_PICTURE_CONTRAST ? '#fff' : BADGE_DEEP;
+    const disc = badgeDisc(b);
     out += `<circle cx="${bx + bs / 2}" cy="${by + bs / 2}" r="${bs / 2 + 4}" fill="${disc}" stroke="#cbd5e1" stroke-width="1.5"/>` + placeIcon(b, bx, by, bs);
   }
-  if (arrows && p.marks.includes('around')) {
+  if (p.marks.includes('around')) {
     const r = height * 0.46;
     out += `<path d="M${cx + r} ${cy} A${r} ${r} 0 1 1 ${cx} ${cy - r}" fill="none" stroke="#fff" stroke-width="11" stroke-linecap="round"/>`
       + `<path d="M${cx + r} ${cy} A${r} ${r} 0 1 1 ${cx} ${cy - r}" fill="none" stroke="${MARK_INK}" stroke-width="6" stroke-linecap="round"/>`
@@ -297,7 +298,7 @@ function composedPicture(p, { width, height }, { arrows = true } = {}) {
     out += `<g opacity="0.9"><circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#dc2626" stroke-width="10"/>`
       + `<path d="M${cx - r * 0.7} ${cy - r * 0.7}L${cx + r * 0.7} ${cy + r * 0.7}" stroke="#dc2626" stroke-width="10"/></g>`;
   }
-  if (side && (arrows || !ARROW_MARKS.has(side))) out += sideMark(side, cx + size / 2 + 62, cy, cx);
+  if (side) out += sideMark(side, cx + size / 2 + 62, cy, cx);
   if (p.spot) {
     // A ring on the part meant, and a pointer from the side so it is seen at once.
     const sx = cx - size / 2 + p.spot.x * size;
@@ -320,9 +321,8 @@ export function badgeSvg(part, size) {
   const p = parsePicture(part);
   if (p.error || !['emoji', 'icon'].includes(p.kind)) throw new Error(p.error ?? `${part} cannot be a badge`);
   const b = partIcon(p);
-  const disc = contrastRatio(iconMeanColour(b), WHITE) >= MIN_PICTURE_CONTRAST ? '#fff' : BADGE_DEEP;
   const inner = size * 0.84;
-  return `${svgOpen(size, size)}<rect width="${size}" height="${size}" fill="#fff"/><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${disc}"/>`
+  return `${svgOpen(size, size)}<rect width="${size}" height="${size}" fill="#fff"/><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${badgeDisc(b)}"/>`
     + placeIcon(b, (size - inner) / 2, (size - inner) / 2, inner) + '</svg>';
 }
 
@@ -518,7 +518,7 @@ export function recipeSvg(r) {
       if (p.kind === 'swatch') return swatchPicture(p.colour, WORD_SIZE);
       if (p.kind === 'card') return cardPicture(r.text, WORD_SIZE);
       if (p.kind === 'numeral') return numeralPicture(p.value, WORD_SIZE);
-      return composedPicture(p, WORD_SIZE, { arrows: r.arrows !== false });
+      return composedPicture(p, WORD_SIZE);
     }
     case 'cover': return coverPicture(r.icon, r.size);
     case 'flag': return flagPicture(r.code, r.width);
