@@ -76,6 +76,8 @@ test('plays "17 Colours PW" through, each pair twice in order and in the right l
   expect(await app.withStore((d) => [d.allPlayWordListCount, d.allPlayWordCount])).toEqual([1, 16]);
   await screenshot(page, 'test-results/player.png');
   await page.clock.resume();
+  // The border toast has closed by now; its closing animation runs on the real clock.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expectAccessible(page, 'player');
 });
 

@@ -6,12 +6,15 @@ import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
+import { speechRateOf } from '../../services/store/options';
 import { escapeHtml } from '../../services/store/feedback';
+import { finderCreatePartsArchive } from '../../services/store/finders';
+import { lessonOf } from '../../services/store/lessons';
 import { ArchiveRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
-import { archivePicture, partCount, partRows, searchRows } from './archive-view';
+import { archivePicture, searchRows } from './archive-view';
 
 /** The busy veil of a delete stays at least this long after "Yes". */
 export const DELETE_VEIL_MS = 1500;
@@ -64,11 +67,11 @@ export class ArchivePage {
 
   /** One "Part" label per part of twelve shown rows. */
   get parts(): string[] {
-    return new Array(partCount(this.shown.length)).fill(this.datas.text('part10'));
+    return finderCreatePartsArchive(this.shown, this.datas.text('part10'));
   }
 
   get partShown(): ArchiveRow[] {
-    return partRows(this.shown, this.selectPartNumber);
+    return lessonOf(this.shown, this.selectPartNumber);
   }
 
   pictureOf(row: ArchiveRow): string | null {
@@ -136,7 +139,7 @@ export class ArchivePage {
     void row?.close();
     void this.datas.usageEvent('pro1C');
     return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code ?? '', {
-      rate: this.datas.proLevelVariable ?? 1,
+      rate: speechRateOf(this.datas.proLevelVariable),
     });
   }
 }
