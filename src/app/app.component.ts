@@ -1,10 +1,12 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 import { environment } from '../environments/environment';
 import { AppPlatform } from './platform/app-platform';
 import { NetworkStatus } from './platform/network';
 import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
+import { StartDuties } from './services/start-duties';
 import { progressPicturePath } from './core/asset-paths';
 import { bounded } from './core/bounded';
 import { watchScrollableAlerts } from './shared/scrollable-alerts';
@@ -50,6 +52,7 @@ export class AppComponent implements OnDestroy {
     environment.exposeForTests?.(this.datas, this.zone);
     this.datas.entryApp = true;
     this.initializeApp();
+    inject(StartDuties).startAfterFirstNavigation(inject(Router));
   }
 
   /** Whether a screen-wide overlay covers the screens now. */

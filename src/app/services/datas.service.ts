@@ -70,8 +70,8 @@ export const STORAGE_WRITE_MS = 10_000;
 export const SCHEMA_WAIT_MS = 30_000;
 
 /** Speech-rate defaults of the two phone platforms. */
-export const IOS_SPEECH_RATE = 1.25;
-export const ANDROID_SPEECH_RATE = 0.7;
+export const IOS_SPEECH_RATE = '1.25';
+export const ANDROID_SPEECH_RATE = '0.7';
 
 /**
  * The application's one store: settings, interface language, overlay flags,
@@ -126,8 +126,8 @@ export class DatasService
   }
   appLang = 'en-US';
   appLangLong = 'English';
-  /** Speech rate; always held as a number (the settings screen stores it as text). */
-  proLevelVariable: number | null = null;
+  /** Speech rate as the text of its choice ("1.0", "1.25"); `speechRateOf` gives the number to speak at. */
+  proLevelVariable: string | null = null;
   proList: SpeechRateOption[] = [];
   vocaHelpText: string | null = null;
   sound = 'on';
@@ -160,7 +160,7 @@ export class DatasService
   tovrinBox: BoxRow[] = [];
   tovrinBoxLong: WordRow[] = [];
   userArchive_: ArchiveRow[] = [];
-  /** Rows of My Vocabulary as last read from the table; a search that narrows the mirror leaves it. */
+  /** Rows of My Vocabulary as last read from the table (the profile's count); only a refresh of the table sets it. */
   archiveTotal = 0;
   photoWorks_obj: Array<PictureWordRow | PictureWordPairRow> = [];
   options: OptionRow[] = [];
