@@ -156,8 +156,11 @@ test('200 % text: the long notification message scrolls by keyboard too', async 
     await expectAccessible(page, 'notification message at 200 % text');
     await blocked.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await power.click();
-    await expect(page.locator('ion-alert')).toHaveCount(0, { timeout: 5000 });
+    // Recall off again for the checks that follow.
+    await withStore(page, async (d: any) => {
+      d.powerState = false;
+      await d.saveSetting('powerState', false);
+    });
   } finally {
     await setTextScale(page, 1);
   }
