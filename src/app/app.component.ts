@@ -5,8 +5,8 @@ import { AppPlatform } from './platform/app-platform';
 import { NetworkStatus } from './platform/network';
 import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
-import { progressPicturePath } from './services/store/asset-paths';
-import { bounded } from './services/store/bounded';
+import { progressPicturePath } from './core/asset-paths';
+import { bounded } from './core/bounded';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
 export const SPLASH_MS = 3000;

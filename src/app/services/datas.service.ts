@@ -10,7 +10,7 @@ import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
 import { CountedKey, countWithText, countWord, initialAppLanguage, loadTextTable } from '../texts';
-import { TIMED_OUT, withBound, withinBound } from './store/bounded';
+import { TIMED_OUT, withBound, withinBound } from '../core/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import {
   SETTINGS,

@@ -1,7 +1,7 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
 
 import { DatasService } from './datas.service';
-import { pollUntil } from './store/bounded';
+import { pollUntil } from '../core/bounded';
 import { TimelineService } from './timeline.service';
 import { languageOfDevicePrefix } from '../texts';
 

@@ -1,6 +1,6 @@
 import { SoundPlayer } from '../platform/sound';
 import { Speech } from '../platform/speech';
-import { recordingPath } from '../services/store/asset-paths';
+import { recordingPath } from '../core/asset-paths';
 
 /** Language whose words are played from recordings instead of text-to-speech. */
 export const RECORDED_LANGUAGE = 'ar-SA';

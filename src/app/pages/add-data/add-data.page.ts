@@ -6,7 +6,7 @@ import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture, wordPicture } from '../../services/store/asset-paths';
+import { flagPicture, wordPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';

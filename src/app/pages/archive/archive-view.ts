@@ -1,4 +1,4 @@
-import { wordPicture } from '../../services/store/asset-paths';
+import { wordPicture } from '../../core/asset-paths';
 import { ArchiveRow } from '../../services/store/types';
 
 /** Rows of a part of My Vocabulary. */

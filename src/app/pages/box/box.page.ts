@@ -5,7 +5,7 @@ import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeC
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { wordPicture } from '../../services/store/asset-paths';
+import { wordPicture } from '../../core/asset-paths';
 import { escapeHtml } from '../../services/store/feedback';
 import { WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { CATALOGUE_TAIL, failureText } from '../../services/store/online-lists';
 

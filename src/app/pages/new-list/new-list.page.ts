@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { flagPicture } from '../../core/asset-paths';
 import { ALERT2_MS } from '../../services/store/feedback';
 import { languageName } from '../../services/store/options';
 import { NewListOutcome } from '../../services/store/records';

@@ -6,7 +6,7 @@ import { albums, create, flash, globe, images, informationCircle } from 'ionicon
 
 import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { ListRow } from '../../services/store/types';
 import { StartDuties } from '../../services/start-duties';

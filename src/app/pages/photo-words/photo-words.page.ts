@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { coverPicture, flagPicture } from '../../services/store/asset-paths';
+import { coverPicture, flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { PictureListEntry } from '../../services/store/types';
 import { pickLanguage } from '../../shared/language-choice';

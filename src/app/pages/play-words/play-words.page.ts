@@ -6,7 +6,7 @@ import { chevronForward, list, menu, pause, play, playSkipBack, playSkipForward,
 import { AppPlatform } from '../../platform/app-platform';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture, wordPicture } from '../../services/store/asset-paths';
+import { flagPicture, wordPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';

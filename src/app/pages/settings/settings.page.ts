@@ -8,7 +8,7 @@ import { BackgroundMode } from '../../platform/background-mode';
 import { Notifications } from '../../platform/notifications';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { flagPicture } from '../../core/asset-paths';
 import { RecallOrder } from '../../services/store/settings';
 import { TimelineService } from '../../services/timeline.service';
 import { splitLanguageChoice } from '../../shared/language-choice';

@@ -6,7 +6,7 @@ import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'io
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { assetName, flagPicture } from '../../services/store/asset-paths';
+import { assetName, flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { escapeHtml } from '../../services/store/feedback';
 import {
