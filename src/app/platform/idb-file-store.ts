@@ -11,13 +11,32 @@ export const CHUNK_BYTES = 4096;
 /** Longest wait for IndexedDB to open, read or commit a save. */
 export const IDB_TIMEOUT_MS = 10_000;
 
+/**
+ * Calls `fire` once `ms` have passed on the wall clock; returns the way to
+ * cancel it. An abort signal's timeout counts real time also where the page's
+ * timers run on a test clock, so a slow disk is never judged by a clock that
+ * jumps ahead.
+ */
+export function afterRealTime(ms: number, fire: () => void): () => void {
+  if (typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function') {
+    const signal = AbortSignal.timeout(ms);
+    let live = true;
+    signal.addEventListener('abort', () => {
+      if (live) fire();
+    });
+    return () => (live = false);
+  }
+  const t = setTimeout(fire, ms);
+  return () => clearTimeout(t);
+}
+
 /** `p`, or a rejection naming `what` once `ms` have passed without an answer. */
 export function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
+    const cancel = afterRealTime(ms, () => reject(new Error(`${what} timed out after ${ms} ms`)));
     p.then(
-      (v) => { clearTimeout(t); resolve(v); },
-      (e) => { clearTimeout(t); reject(e); },
+      (v) => { cancel(); resolve(v); },
+      (e) => { cancel(); reject(e); },
     );
   });
 }
@@ -184,11 +203,13 @@ export class IdbFileStore {
       let settled = false;
       let failure: unknown = null;
       let tx: IDBTransaction | null = null;
-      const timer = setTimeout(() => fail(new Error(`writing the database file timed out after ${this.timeoutMs} ms`)), this.timeoutMs);
+      const cancelTimer = afterRealTime(this.timeoutMs, () =>
+        fail(new Error(`writing the database file timed out after ${this.timeoutMs} ms`)),
+      );
       function finish(error: unknown): void {
         if (settled) return;
         settled = true;
-        clearTimeout(timer);
+        cancelTimer();
         if (error === null) resolve();
         else reject(error);
       }

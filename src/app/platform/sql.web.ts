@@ -24,9 +24,12 @@ export class NotWriterError extends Error {
   override readonly name = 'NotWriterError';
 }
 
+/** How long a tab opening the database waits for another tab's lock to come free. */
+const LOCK_WAIT_MS = 1500;
+
 /** The part of the Web Locks API used here. */
 interface LockManagerLike {
-  request(name: string, options: { ifAvailable?: boolean; steal?: boolean }, callback: (lock: unknown) => Promise<void>): Promise<void>;
+  request(name: string, options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => Promise<void>): Promise<void>;
 }
 
 function lockManager(): LockManagerLike | null {
@@ -103,8 +106,15 @@ export class WebSqlDatabase extends SqlDatabase {
   private acquireLock(locks: LockManagerLike, name: string, steal: boolean): Promise<boolean> {
     return new Promise<boolean>((granted) => {
       let held = false;
+      // Without stealing, a short wait: a tab that has just been reloaded
+      // may find its lock still held by the page it replaces.
+      const options = steal
+        ? { steal: true }
+        : typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function'
+          ? { signal: AbortSignal.timeout(LOCK_WAIT_MS) }
+          : { ifAvailable: true };
       locks
-        .request(this.lockName(name), steal ? { steal: true } : { ifAvailable: true }, (lock) => {
+        .request(this.lockName(name), options, (lock) => {
           if (!lock) {
             granted(false);
             return Promise.resolve();
@@ -114,7 +124,7 @@ export class WebSqlDatabase extends SqlDatabase {
           return new Promise<void>((release) => (this.releaseLock = release));
         })
         .catch(() => {
-          // The lock was taken over by another tab.
+          // Not free in time, or taken over by another tab later.
           granted(false);
           if (held) this.loseWriter('taken-over');
         });
