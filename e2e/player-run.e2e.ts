@@ -76,6 +76,8 @@ test('plays "17 Colours PW" through, each pair twice in order and in the right l
   expect(await app.withStore((d) => [d.allPlayWordListCount, d.allPlayWordCount])).toEqual([1, 16]);
   await page.screenshot({ path: 'test-results/player.png' });
   await page.clock.resume();
+  // The border toast has closed by now; its closing animation runs on the real clock.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expectAccessible(page, 'player');
 });
 
@@ -104,6 +106,8 @@ test('Previous at the first word says so, Next moves one word at a time and Play
 
   // From here on the clock runs as it does for the learner.
   await page.clock.resume();
+  // The border toast has closed by now; its closing animation runs on the real clock.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expectAccessible(page, 'player');
   await screen.locator('[data-test="lists"]').click();
   await expect(page.locator('ion-menu.player-menu [data-test="menu-heading"]')).toBeVisible();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../testing/store-testing';
 import { makeWebSql } from '../../testing/sql-testing';
@@ -61,8 +61,17 @@ describe('DatasService schema and mirrors', () => {
     h.sql.run = (async () => {
       throw new Error('disk I/O error');
     }) as any;
-    expect(await h.datas.wordsReflesh()).toBe(false);
-    expect(h.datas.works_obj).toHaveLength(1);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(await h.datas.wordsReflesh()).toBe(false);
+      expect(h.datas.works_obj).toHaveLength(1);
+      // Only the options table's refresh leaves a trace of its failure.
+      expect(log).not.toHaveBeenCalled();
+      expect(await h.datas.optionsReflesh()).toBe(false);
+      expect(log.mock.calls).toEqual([['error']]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('refleshDB dispatches by kind and never touches the picture-word mirror', async () => {

@@ -437,7 +437,7 @@ export class DatasService
   }
 
   /** Waits (bounded) until the schema exists. */
-  async whenSchemaReady(): Promise<void> {
+  private async whenSchemaReady(): Promise<void> {
     await withBound(this.schemaRequested.then(() => this.schema), SCHEMA_WAIT_MS);
   }
 
@@ -458,7 +458,7 @@ export class DatasService
    * mirror as it was; an answer that arrives after a newer refresh of the
    * same mirror was issued is discarded.
    */
-  async refreshMirror(name: MirrorName): Promise<boolean> {
+  private async refreshMirror(name: MirrorName): Promise<boolean> {
     const generation = (this.refreshGeneration[name] ?? 0) + 1;
     this.refreshGeneration[name] = generation;
     try {
@@ -467,8 +467,7 @@ export class DatasService
       (this as unknown as Record<MirrorName, SqlRow[]>)[name] = rows;
       if (name === 'userArchive_') this.archiveTotal = rows.length;
       return true;
-    } catch (e) {
-      if (name === 'options') console.log('error');
+    } catch {
       return false;
     }
   }
@@ -489,8 +488,11 @@ export class DatasService
     return this.refreshMirror('userArchive_');
   }
 
-  optionsReflesh(): Promise<boolean> {
-    return this.refreshMirror('options');
+  /** The one refresh whose failure is logged: the options table is read nowhere else, so the log is its only trace. */
+  async optionsReflesh(): Promise<boolean> {
+    const ok = await this.refreshMirror('options');
+    if (!ok) console.log('error');
+    return ok;
   }
 
   photoWordsReflesh(): Promise<boolean> {
@@ -575,10 +577,8 @@ export class DatasService
     return finders.finderList(this.userLists, id);
   }
 
-  /** The same as `finderList`, for the player. */
-  finderList2(id: number | string): finders.ListRecord {
-    return finders.finderList(this.userLists, id);
-  }
+  /** The player's name for `finderList`: the same lookup. */
+  readonly finderList2: (id: number | string) => finders.ListRecord = this.finderList;
 
   finderListName(id: number | string): string | null {
     return finders.finderListName(this.userLists, id);
@@ -586,11 +586,6 @@ export class DatasService
 
   finderListName2(id: number | string): string | null {
     return finders.finderListName2(this.userLists, id);
-  }
-
-  /** The id of the oldest list with that name. */
-  finderId(listName: string): number | null {
-    return finders.finderId(this.userLists, listName);
   }
 
   finderId2(listName: string, lang1: string, lang2: string): number | null {
@@ -621,11 +616,6 @@ export class DatasService
   /** One "Lesson" entry per lesson of the list. */
   finderCreateParts(listId: number | string): string[] {
     return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'));
-  }
-
-  /** One "Part" entry per twelve rows of My Vocabulary (as it is shown, search included). */
-  finderCreatePartsArchive(_ignored?: unknown): string[] {
-    return finders.finderCreatePartsArchive(this.userArchive_, this.text('part10'));
   }
 
   /** The id of the built-in picture list kept in that folder, or null. */
@@ -747,7 +737,7 @@ export class DatasService
   // ---- language and speech-rate option lists (store/options.ts) ----
 
   /** The speech-rate options of this platform: the iOS ones on iOS, the Android ones elsewhere. */
-  speechRateOptions(): SpeechRateOption[] {
+  private speechRateOptions(): SpeechRateOption[] {
     return this.platform.is('ios') ? options.proLevelIos() : options.proLevelAndroid();
   }
 
@@ -759,16 +749,6 @@ export class DatasService
   /** The 21 languages of the picture words, a new list at every call. */
   photoNational(): LanguageOption[] {
     return options.photoNational();
-  }
-
-  /** The five iOS speech rates. */
-  proLevelIos(): SpeechRateOption[] {
-    return options.proLevelIos();
-  }
-
-  /** The five Android speech rates. */
-  proLevelAndroid(): SpeechRateOption[] {
-    return options.proLevelAndroid();
   }
 
   // ---- built-in picture lists and table PW (store/picture-words.ts, store/catalogue-install.ts) ----

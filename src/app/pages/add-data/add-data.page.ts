@@ -14,6 +14,7 @@ import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from './alert-text';
 import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
+import { wordEditPrompt } from '../../shared/word-edit-prompt';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
 
@@ -103,9 +104,7 @@ export class AddDataPage {
   }
 
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
   // ---- entry and lessons ----
 
@@ -232,25 +231,11 @@ export class AddDataPage {
   async showPrompt2(id: number): Promise<void> {
     const word = this.datas.finderWords(id)[0];
     if (!word) return;
-    const alert = await this.alertCtrl.create({
-      header: this.datas.text('addts5'),
-      inputs: [
-        { name: 'engW', type: 'text', value: word.wordEng, placeholder: this.datas.text('addts7') },
-        { name: 'trW', type: 'text', value: word.wordTr, placeholder: this.datas.text('addts7') },
-      ],
-      buttons: [
-        { text: this.datas.text('addts6'), role: 'cancel' },
-        { text: this.datas.text('s2'), role: 'delete' },
-        { text: this.datas.text('addts8'), role: 'save' },
-      ],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss();
-    if (role === 'delete') {
+    const choice = await wordEditPrompt({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) }, word, true);
+    if (choice.action === 'delete') {
       await this.deleteWord(id);
-    } else if (role === 'save') {
-      const values = (data?.values ?? {}) as { engW?: string; trW?: string };
-      await this.saveEdit(id, values.engW ?? '', values.trW ?? '');
+    } else if (choice.action === 'save') {
+      await this.saveEdit(id, choice.wordEng, choice.wordTr);
     }
   }
 

@@ -7,11 +7,13 @@ import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { escapeHtml } from '../../services/store/feedback';
+import { finderCreatePartsArchive } from '../../services/store/finders';
+import { lessonOf } from '../../services/store/lessons';
 import { ArchiveRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
-import { archivePicture, partCount, partRows, searchRows } from './archive-view';
+import { archivePicture, searchRows } from './archive-view';
 
 /** The busy veil of a delete stays at least this long after "Yes". */
 export const DELETE_VEIL_MS = 1500;
@@ -64,11 +66,11 @@ export class ArchivePage {
 
   /** One "Part" label per part of twelve shown rows. */
   get parts(): string[] {
-    return new Array(partCount(this.shown.length)).fill(this.datas.text('part10'));
+    return finderCreatePartsArchive(this.shown, this.datas.text('part10'));
   }
 
   get partShown(): ArchiveRow[] {
-    return partRows(this.shown, this.selectPartNumber);
+    return lessonOf(this.shown, this.selectPartNumber);
   }
 
   pictureOf(row: ArchiveRow): string | null {

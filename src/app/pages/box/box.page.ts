@@ -10,6 +10,7 @@ import { escapeHtml } from '../../services/store/feedback';
 import { WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { speakWord } from '../../shared/speak-word';
+import { wordEditPrompt } from '../../shared/word-edit-prompt';
 
 /** Failure messages stay this long. */
 const FAIL_TOAST_MS = 1000;
@@ -147,23 +148,9 @@ export class BoxPage {
   async showPrompt2(id: number): Promise<void> {
     const word = this.datas.finderWords(id)[0];
     if (!word) return;
-    const alert = await this.alertCtrl.create({
-      header: this.datas.text('addts5'),
-      message: '',
-      inputs: [
-        { name: 'engW', type: 'text', value: word.wordEng, placeholder: this.datas.text('addts7') },
-        { name: 'trW', type: 'text', value: word.wordTr, placeholder: this.datas.text('addts7') },
-      ],
-      buttons: [
-        { text: this.datas.text('addts6'), role: 'cancel' },
-        { text: this.datas.text('addts8'), role: 'save' },
-      ],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss();
-    if (role !== 'save') return;
-    const values = (data?.values ?? {}) as { engW?: string; trW?: string };
-    await this.datas.editWords(id, values.engW ?? '', values.trW ?? '');
+    const choice = await wordEditPrompt({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) }, word, false);
+    if (choice.action !== 'save') return;
+    await this.datas.editWords(id, choice.wordEng, choice.wordTr);
     this.readCards();
   }
 

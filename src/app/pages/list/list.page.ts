@@ -80,14 +80,10 @@ export class ListPage implements OnInit {
     return this.datas.fastPassive[p] !== false;
   }
 
-  flagOf(code: string): string {
-    return flagPicture(code);
-  }
-
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
   /** Marks the entries whose list is installed with the same name and both languages. */
   whosPassiveFast(): void {

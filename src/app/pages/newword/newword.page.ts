@@ -72,14 +72,10 @@ export class NewwordPage implements OnDestroy {
     return n;
   }
 
-  flagOf(code: string): string {
-    return flagPicture(code);
-  }
-
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
   openAddData(id: number): void {
     this.datas.loadingAD = true;

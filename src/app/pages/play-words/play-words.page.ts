@@ -115,14 +115,10 @@ export class PlayWordsPage implements OnDestroy {
     return this.datas.finderList(this.list_id);
   }
 
-  flagOf(code: string | null | undefined): string {
-    return flagPicture(code);
-  }
-
-  /** A flag's name for assistive technology: the language it stands for. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  readonly langName = languageName;
 
   menuName(list: ListRow): string {
     return this.datas.translateFinderPW(list.list_name2);
