@@ -146,6 +146,8 @@ function rowColour(row: Locator): Promise<[string, string]> {
 }
 
 const badge = (page: Page, which: 'question' | 'true' | 'false') => screen(page).locator(`[data-test="count-${which}"]`);
+/** The question badge's text in English: "1 Question", "0 Questions", "12 Questions". */
+const questions = (n: number) => `${n} ${n === 1 ? 'Question' : 'Questions'}`;
 
 /** Answers the question on screen, rightly or not; returns the texts of the chosen and the right row. */
 async function answerQuestion(app: AppDriver, answer: string, right: boolean): Promise<{ chosen: Locator; rightRow: Locator }> {
@@ -228,11 +230,11 @@ test.describe('the multiple-choice test', () => {
         if (i === 0) await page.screenshot({ path: 'test-results/test-wrong-answer-marked.png' });
       }
       // The question badge rises with the step, 1800 ms after the tap.
-      await expect(badge(page, 'question')).toHaveText(`${i} Question`);
+      await expect(badge(page, 'question')).toHaveText(questions(i));
       await tick(app, right ? 1700 : 600);
-      await expect(badge(page, 'question')).toHaveText(`${i} Question`);
+      await expect(badge(page, 'question')).toHaveText(questions(i));
       await tick(app, 200);
-      if (i < words.length - 1) await expect(badge(page, 'question')).toHaveText(`${i + 1} Question`);
+      if (i < words.length - 1) await expect(badge(page, 'question')).toHaveText(questions(i + 1));
     }
 
     // After the last step: the summary, one entry per answer in order, the right answer under each question.
@@ -261,7 +263,7 @@ test.describe('the multiple-choice test', () => {
     await tick(app, 500);
     await expect.poll(async () => (await tick(app, 200), app.withStore((d) => d.bigData[0].tb5G))).toBe(entries0 + 1);
     await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
-    await expect(badge(page, 'question')).toHaveText('12 Question');
+    await expect(badge(page, 'question')).toHaveText('12 Questions');
     await expect(badge(page, 'true')).toHaveText('9 True');
     await expect(badge(page, 'false')).toHaveText('3 False');
     // Nothing left pending acts on the idle screen.
@@ -375,11 +377,26 @@ test.describe('the multiple-choice test', () => {
       await expect(page).toHaveURL(/\/tabs\/statics$/);
       await tick(app, 4000);
       await expect(page).toHaveURL(/\/tabs\/statics$/);
+      if (i === words.length - 1) break;
       await openTestTab(app);
-      await expect(badge(page, 'question')).toHaveText(`${i + 1} Question`);
-      await expect(screen(page).locator('[data-test="question"]')).toHaveText(i === 0 ? `2. ${words[1].question}` : '1. ..');
+      await expect(badge(page, 'question')).toHaveText(questions(i + 1));
+      await expect(screen(page).locator('[data-test="question"]')).toHaveText(`2. ${words[1].question}`);
     }
+    // The test ended while the learner was on another tab: its summary opens on the return to the Test tab.
+    await page.locator('ion-tab-button[tab="tester"]').click();
+    await tick(app, 500);
+    await expect(page).toHaveURL(/\/summary$/);
+    await tick(app, 500);
+    await expect(page.locator('app-summary [data-test="result"]')).toHaveText(['True', 'True']);
+    await page.locator('app-summary [data-test="back"]').click();
+    await expect(page).toHaveURL(/\/tabs\/tester$/);
+    await tick(app, 500);
+    await expect(badge(page, 'question')).toHaveText(questions(2));
+    await expect(screen(page).locator('[data-test="question"]')).toHaveText('1. ..');
     expect((await rowsOnScreen(page)).map((r) => r.state)).toEqual(['white1', 'white1', 'white1', 'white1']);
+    // Shown once: the tab stays on the idle screen.
+    await tick(app, 2000);
+    await expect(page).toHaveURL(/\/tabs\/tester$/);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
@@ -7,6 +8,7 @@ import { NetworkStatus } from './platform/network';
 import { StorageState } from './platform/sql.port';
 import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
+import { StartDuties } from './services/start-duties';
 import { progressPicturePath } from './core/asset-paths';
 import { bounded } from './core/bounded';
 
@@ -58,6 +60,7 @@ export class AppComponent implements OnDestroy {
     environment.exposeForTests?.(this.datas, this.zone);
     this.datas.entryApp = true;
     this.initializeApp();
+    inject(StartDuties).startAfterFirstNavigation(inject(Router));
   }
 
   /** Whether a screen-wide overlay covers the screens now. */

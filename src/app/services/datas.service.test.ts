@@ -88,19 +88,19 @@ describe('DatasService schema and mirrors', () => {
 
 describe('DatasService settings', () => {
   it.each([
-    ['first launch', {}, { sound: 'on', appLangId: 0, appLang: 'en-US', appLangLong: 'English', proLevelVariable: 0.7, started: false, entryApp: false, userSave: false, userId: null }],
-    ['stored German', { appLangId: 3, appLang: 'de-DE', testSound: 'off', proLevelVariable: '1.5', isStart31: true }, { appLangId: 3, appLang: 'de-DE', sound: 'off', proLevelVariable: 1.5, started: true, entryApp: true }],
+    ['first launch', {}, { sound: 'on', appLangId: 0, appLang: 'en-US', appLangLong: 'English', proLevelVariable: '0.7', started: false, entryApp: false, userSave: false, userId: null }],
+    ['stored German', { appLangId: 3, appLang: 'de-DE', testSound: 'off', proLevelVariable: '1.5', isStart31: true }, { appLangId: 3, appLang: 'de-DE', sound: 'off', proLevelVariable: '1.5', started: true, entryApp: true }],
     ['id without code', { appLangId: 4 }, { appLangId: 0, appLang: 'en-US' }],
   ])('%s', async (_name, stored, expected) => {
     const h = await makeStore({ stored });
     for (const [k, v] of Object.entries(expected)) expect((h.datas as any)[k], k).toEqual(v);
-    expect(typeof h.datas.proLevelVariable).toBe('number');
+    expect(typeof h.datas.proLevelVariable).toBe('string');
   });
 
   it('uses the iOS speech rate on iOS and the Android one elsewhere', async () => {
-    expect((await makeStore({ platformKind: 'ios' })).datas.proLevelVariable).toBe(1.25);
-    expect((await makeStore({ platformKind: 'android' })).datas.proLevelVariable).toBe(0.7);
-    expect((await makeStore({ platformKind: 'web' })).datas.proLevelVariable).toBe(0.7);
+    expect((await makeStore({ platformKind: 'ios' })).datas.proLevelVariable).toBe('1.25');
+    expect((await makeStore({ platformKind: 'android' })).datas.proLevelVariable).toBe('0.7');
+    expect((await makeStore({ platformKind: 'web' })).datas.proLevelVariable).toBe('0.7');
   });
 
   it('lets the stored language win over the tab shell reset', async () => {

@@ -70,8 +70,8 @@ export const STORAGE_WRITE_MS = 10_000;
 export const SCHEMA_WAIT_MS = 30_000;
 
 /** Speech-rate defaults of the two phone platforms. */
-export const IOS_SPEECH_RATE = 1.25;
-export const ANDROID_SPEECH_RATE = 0.7;
+export const IOS_SPEECH_RATE = '1.25';
+export const ANDROID_SPEECH_RATE = '0.7';
 
 /**
  * The application's one store: settings, interface language, overlay flags,
@@ -124,8 +124,8 @@ export class DatasService
   }
   appLang = 'en-US';
   appLangLong = 'English';
-  /** Speech rate; always held as a number (the settings screen stores it as text). */
-  proLevelVariable: number | null = null;
+  /** Speech rate as the text of its choice ("1.0", "1.25"); `speechRateOf` gives the number to speak at. */
+  proLevelVariable: string | null = null;
   proList: SpeechRateOption[] = [];
   vocaHelpText: string | null = null;
   sound = 'on';

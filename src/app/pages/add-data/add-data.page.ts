@@ -8,7 +8,7 @@ import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture, wordPicture } from '../../core/asset-paths';
 import { textsProblem } from '../../services/store/learner-text';
-import { languageName } from '../../services/store/options';
+import { languageName, speechRateOf } from '../../services/store/options';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
@@ -292,7 +292,7 @@ export class AddDataPage {
 
   private say(text: string, code: string | undefined): Promise<void> {
     return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code ?? '', {
-      rate: this.datas.proLevelVariable ?? 1,
+      rate: speechRateOf(this.datas.proLevelVariable),
     });
   }
 

@@ -148,7 +148,7 @@ describe('ArchivePage', () => {
 
   it('each speaker tap counts pro1C and speaks in the row\'s first language; an Arabic row plays its recording', async () => {
     const { h, page, usage } = await vocabulary([['dog', 'köpek'], ['كلب', 'dog', 'ar-SA']]);
-    h.datas.proLevelVariable = 0.7;
+    h.datas.proLevelVariable = '0.7';
     await page.playText1('dog', 1, 'en-US', null);
     vi.useFakeTimers();
     const arabic = page.playText1('كلب', 2, 'ar-SA', '17_Animals/dog.png');

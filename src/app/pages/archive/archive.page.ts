@@ -6,6 +6,7 @@ import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
+import { speechRateOf } from '../../services/store/options';
 import { finderCreatePartsArchive } from '../../services/store/finders';
 import { lessonOf } from '../../services/store/lessons';
 import { ArchiveRow } from '../../services/store/types';
@@ -143,7 +144,7 @@ export class ArchivePage {
     void row?.close();
     void this.datas.usageEvent('pro1C');
     return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code ?? '', {
-      rate: this.datas.proLevelVariable ?? 1,
+      rate: speechRateOf(this.datas.proLevelVariable),
     });
   }
 }

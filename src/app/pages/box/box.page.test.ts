@@ -138,7 +138,7 @@ describe('BoxPage', () => {
 
   it('speaks in the list\'s first language at the rate in use; an Arabic word plays its recording 100 ms later', async () => {
     const { h, page } = await boxWith([['red', 'kırmızı', null], ['قطة', 'cat', null]]);
-    h.datas.proLevelVariable = 1.5;
+    h.datas.proLevelVariable = '1.5';
     await page.playText1('red', 1);
     expect(h.speech.spoken).toEqual([{ text: 'red', lang: 'en-US', rate: 1.5 }]);
     vi.useFakeTimers();

@@ -6,6 +6,7 @@ import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeC
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { wordPicture } from '../../core/asset-paths';
+import { speechRateOf } from '../../services/store/options';
 import { WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { alertMessageWithNote } from '../../shared/alert-text';
@@ -160,7 +161,7 @@ export class BoxPage {
     void row?.close();
     const code = this.datas.finderList(listId).lang1 ?? '';
     return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code, {
-      rate: this.datas.proLevelVariable ?? 1,
+      rate: speechRateOf(this.datas.proLevelVariable),
     });
   }
 }

@@ -7,7 +7,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture, wordPicture } from '../../core/asset-paths';
-import { languageName } from '../../services/store/options';
+import { languageName, speechRateOf } from '../../services/store/options';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { PlayerSteps } from './player-steps';
@@ -141,7 +141,7 @@ export class PlayWordsPage implements OnDestroy {
 
   /** The rate of the next utterance: the learner's, or on iOS the player's own unless the learner chose 1.75. */
   rate(): number {
-    const chosen = Number(this.datas.proLevelVariable ?? 1);
+    const chosen = speechRateOf(this.datas.proLevelVariable);
     if (!this.isIos || chosen === IOS_KEPT_RATE) return chosen;
     return this.playerRate ?? chosen;
   }

@@ -220,7 +220,7 @@ describe('TesterPage answers and timers', () => {
     expect(h.datas.summaryTest).toEqual([]);
   });
 
-  it('leaving the tab during the wait runs the step at once, without opening the summary', async () => {
+  it('leaving the tab during the wait runs the step at once; the summary opens on the return to the tab, once', async () => {
     const h = await makePageHarness();
     const page = createPage(TesterPage);
     const id = await list(h, ['a', 'b', 'c', 'd', 'e']);
@@ -238,6 +238,27 @@ describe('TesterPage answers and timers', () => {
     expect(page.testCount).toBe(5);
     await vi.advanceTimersByTimeAsync(STEP_MS * 2);
     expect(page.testCount).toBe(5);
+    expect(h.navigateByUrl).not.toHaveBeenCalled();
+    expect(h.datas.summaryTest).toHaveLength(5);
+    page.ionViewDidEnter();
+    expect(h.navigateByUrl.mock.calls).toEqual([['/summary']]);
+    // Back from the summary: the tab shows the idle screen, nothing opens again.
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect(h.navigateByUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving the tab during the wait after an answer that is not the last opens no summary on the return', async () => {
+    const h = await makePageHarness();
+    const page = createPage(TesterPage);
+    const id = await list(h, ['a', 'b', 'c', 'd', 'e']);
+    await choose(h, page, id, lesson(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const r = rightRow(page);
+    page.userAnswer(r.text, r.letter);
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect([page.qustionCount, page.testChangeEnable]).toEqual([1, true]);
     expect(h.navigateByUrl).not.toHaveBeenCalled();
   });
 

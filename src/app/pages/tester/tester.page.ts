@@ -7,7 +7,7 @@ import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'io
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { assetName, flagPicture } from '../../core/asset-paths';
-import { languageName } from '../../services/store/options';
+import { languageName, speechRateOf } from '../../services/store/options';
 import { escapeHtml } from '../../services/store/feedback';
 import {
   PLACEHOLDER_TEXT,
@@ -101,6 +101,8 @@ export class TesterPage implements OnDestroy {
   /** The pending mark of the right row and the pending step of the last answer. */
   private markTimer: ReturnType<typeof setTimeout> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A test ended while the tab was being left: its summary opens when the learner comes back. */
+  private summaryPending = false;
 
   constructor() {
     addIcons({ checkmarkDone, layers, play, refresh, statsChart, volumeHigh });
@@ -178,6 +180,10 @@ export class TesterPage implements OnDestroy {
   ionViewDidEnter(): void {
     void this.content?.scrollToTop(0);
     void this.datas.countTabEntry('tb5G');
+    if (this.summaryPending) {
+      this.summaryPending = false;
+      void this.router.navigateByUrl('/summary');
+    }
   }
 
   /** Leaving the tab runs the pending mark and step at once, so no timer acts on a screen not shown. */
@@ -360,7 +366,8 @@ export class TesterPage implements OnDestroy {
   /**
    * The next question, or the end of the test after the last one. `shown`
    * is false when the tab is being left: then nothing is spoken and the
-   * summary does not open over the screen the learner went to.
+   * summary does not open over the screen the learner went to, but waits
+   * for the learner's return to the tab.
    */
   private step(shown: boolean): void {
     if (!this.testChangeEnable) return;
@@ -371,6 +378,7 @@ export class TesterPage implements OnDestroy {
     if (this.qustionCount >= this.test_objReady.length) {
       this.testSound('finish', 4);
       if (shown) void this.router.navigateByUrl('/summary');
+      else this.summaryPending = true;
       void this.datas.usageEvent('ft1C');
       void this.datas.updateUserStatic();
       this.idle();
@@ -438,7 +446,7 @@ export class TesterPage implements OnDestroy {
 
   private say(text: string, code: string): void {
     if (!text || !code) return;
-    const rate = Number(this.datas.proLevelVariable) || 1;
+    const rate = speechRateOf(this.datas.proLevelVariable);
     void speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code, { rate });
     const url = this.current.url;
     if (code === RECORDED_LANGUAGE && url) void playRecording(this.timeline.nativeAudio, url);

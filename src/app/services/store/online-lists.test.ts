@@ -248,6 +248,11 @@ describe('fastCategories', () => {
   it.each([
     ['an answer of the wrong shape', (r: any) => r.flush(JSON.stringify({ status: 'ok', data: CATALOGUE })), 'malformed'],
     ['an answer cut in half', (r: any) => r.flush(JSON.stringify(CATALOGUE).slice(0, 40)), 'malformed'],
+    [
+      'records none of which names a list',
+      (r: any) => r.flush(JSON.stringify([{ 0: 'x', 1: 5, 6: '3', id: 'x', say: '3' }, { 0: 12, 6: 3, id: 12, say: 3 }])),
+      'malformed',
+    ],
     ['no connection', (r: any) => r.error(new ProgressEvent('error'), { status: 0, statusText: '' }), 'offline'],
     ['a server error', (r: any) => r.flush('oops', { status: 500, statusText: 'Server Error' }), 'failed'],
   ])('reports %s and leaves the catalogue empty', async (_label, answer, expected) => {
