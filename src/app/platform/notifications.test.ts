@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { RECALL_NOTICE_FIELDS } from '../../testing/fakes';
 import { CapacitorNotifications, LocalNotice, NoticePlugin, RECALL_CHANNEL_ID, WebNotifications, resourceName } from './notifications';
 
 /** A stand-in of the browser's Notification API that records what is shown and closed. */
@@ -28,14 +29,7 @@ const notice = (title: string, inMs: number, attachment?: string): LocalNotice =
   text: 'Colours',
   attachment,
   at: new Date(Date.now() + inMs),
-  icon: 'res://drawable-hdpi/icon.png',
-  smallIcon: 'res://drawable-hdpi/icon.png',
-  sound: null,
-  lockscreen: true,
-  vibrate: false,
-  wakeup: true,
-  foreground: true,
-  priority: 1,
+  ...RECALL_NOTICE_FIELDS,
 });
 
 describe('WebNotifications', () => {

@@ -158,7 +158,7 @@ export class DatasService
   tovrinBox: BoxRow[] = [];
   tovrinBoxLong: WordRow[] = [];
   userArchive_: ArchiveRow[] = [];
-  /** Rows of My Vocabulary as last read from the table; a search that narrows the mirror leaves it. */
+  /** Rows of My Vocabulary as last read from the table (the profile's count); only a refresh of the table sets it. */
   archiveTotal = 0;
   photoWorks_obj: Array<PictureWordRow | PictureWordPairRow> = [];
   options: OptionRow[] = [];

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../core/asset-paths';
@@ -37,7 +37,7 @@ export class ListPage implements OnInit {
   private downloadStarted = false;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, cloudDownload });
+    addIcons({ arrowBack });
   }
 
   /**

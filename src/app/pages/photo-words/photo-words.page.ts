@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
 import { coverPicture, flagPicture } from '../../core/asset-paths';
@@ -38,7 +38,7 @@ export class PhotoWordsPage implements OnInit {
   private installStarted = false;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, cloudDownload });
+    addIcons({ arrowBack });
     this.pairRead = Promise.all([
       this.datas.applySetting('photoLang1'),
       this.datas.applySetting('photoLang2'),

@@ -10,14 +10,15 @@ import { StaticsPage } from './statics.page';
 void StaticsPageModule;
 
 describe('StaticsPage', () => {
-  it('counts the whole of My Vocabulary, also while a search narrows its mirror', async () => {
+  it('counts My Vocabulary as stored, whatever the mirror holds until the next refresh', async () => {
     const h = await makeStore();
     expect(await h.datas.newList('Tiere', 'de-DE', 'en-US', 'Tiere', 'self')).toBe('inserted');
     const listId = h.datas.finderId2('Tiere', 'de-DE', 'en-US')!;
     for (const [a, b] of [['Hund', 'dog'], ['Katze', 'cat']]) await h.datas.newWord('Tiere', 'de-DE', 'en-US', a, b, false, null);
     for (const w of h.datas.finderWordsOfList2(listId)) expect(await h.datas.uArchive(w.id, true, listId)).toBe(true);
     expect(h.datas.archiveTotal).toBe(2);
-    // A search on My Vocabulary writes a narrowed array into the mirror.
+    // The count is of the rows last read from the table, not of the mirror's length (the
+    // archive screen's search filters its own view and leaves the mirror whole).
     h.datas.userArchive_ = h.datas.userArchive_.filter((r) => r.wordEng === 'Hund');
     expect(h.datas.archiveTotal).toBe(2);
     await h.datas.archiveReflesh();
