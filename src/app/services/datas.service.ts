@@ -234,7 +234,7 @@ export class DatasService
    */
   readonly startup = new Promise<void>((resolve) => (this.startupResolve = resolve));
   /** True once the stored interface language has been read at platform ready. */
-  storedLanguageRead = false;
+  private storedLanguageRead = false;
   /** Settles when the platform-ready reads of the settings have answered. */
   readonly settingsRead: Promise<void>;
   /** Settles when the construction reads (first-run flag, registration, usage record, user key) have answered. */
