@@ -4,22 +4,13 @@
 //
 // Time runs as usual here (no page clock): the app's fixed delays are short.
 
-/** Thirteen Turkish words with English translations: two lessons of an own list. */
-export const OWN_WORDS = [
-  ['elma', 'apple'],
-  ['ekmek', 'bread'],
-  ['su', 'water'],
-  ['kitap', 'book'],
-  ['ağaç', 'tree'],
-  ['köpek', 'dog'],
-  ['kedi', 'cat'],
-  ['güneş', 'sun'],
-  ['deniz', 'sea'],
-  ['çiçek', 'flower'],
-  ['şehir', 'city'],
-  ['öğretmen', 'teacher'],
-  ['bilgisayar teknolojisi', 'computer technology'],
-];
+import { TURKISH_WORDS, animationsDone, framesDrawn } from './common.mjs';
+
+/**
+ * Thirteen Turkish words with English translations: two lessons of an own
+ * list. The last is a long two-word entry, for the layout checks at large text.
+ */
+export const OWN_WORDS = [...TURKISH_WORDS.slice(0, 12), ['bilgisayar teknolojisi', 'computer technology']];
 
 /** A long own-list name: the list screen's title must still show its word count. */
 export const LONG_LIST_NAME = 'Essential Words Mix for the Holidays';
@@ -44,7 +35,7 @@ export async function withStore(page, fn, arg) {
 export async function untilQuiet(page) {
   await until(page, () => !document.querySelector('[data-overlay]'));
   // Page transitions run on animation frames: let them end.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
 }
 
 /**
@@ -104,6 +95,9 @@ export async function seed(page) {
     },
     { words: OWN_WORDS, longName: LONG_LIST_NAME },
   );
+  // The install's success alert and the recall box's toasts were opened by
+  // the calls above; they close by themselves.
+  await until(page, () => !document.querySelector('ion-alert, ion-toast'));
   await untilQuiet(page);
   return ids;
 }
@@ -292,7 +286,8 @@ export async function setTextScale(page, scale) {
   await page.evaluate((s) => {
     document.documentElement.style.fontSize = s === 1 ? '' : `${s * 100}%`;
   }, scale);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
+  await animationsDone(page);
 }
 
 /**
@@ -453,5 +448,5 @@ export async function openOverlay(page, overlay) {
   await overlay.open(page);
   await page.locator(overlay.ready).first().waitFor();
   // Alerts and toasts fade in: let the animation end before anything is measured.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
 }

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { AppDriver, expect, screenshot, test } from './fixtures';
 
 // A word with a long run of letters and no blank (a German compound, a
 // chemical name) stays inside the dialogs that show it: it breaks at the
@@ -10,10 +10,7 @@ const CHEMICAL = 'Methylenedioxymethamphetaminehydrochloride';
 
 /** Lets the app's timers (page clock) and the overlays' animations (real time) run on. */
 async function settleView(page: Page, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await page.clock.runFor(100);
-    await page.waitForTimeout(30);
-  }
+  await new AppDriver(page).settleView(ms);
 }
 
 /**
@@ -68,7 +65,7 @@ test('a word longer than the line breaks inside the word dialog and the question
   await card.locator('[data-test="word-tr"]').click();
   await expect(alert.locator('.alert-title')).toHaveText(COMPOUND);
   await settleView(page, 500);
-  await page.screenshot({ path: 'test-results/long-word-dialog.png' });
+  await screenshot(page, 'test-results/long-word-dialog.png');
   expect(await overflowing(page)).toEqual([]);
   await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(alert).toHaveCount(0);
@@ -98,6 +95,6 @@ test('a word longer than the line breaks inside the word dialog and the question
   await tester.locator('[data-test="question"]').click();
   await settleView(page, 500);
   await expect(alert.locator('.alert-message')).toContainText(COMPOUND);
-  await page.screenshot({ path: 'test-results/long-word-question-dialog.png' });
+  await screenshot(page, 'test-results/long-word-question-dialog.png');
   expect(await overflowing(page)).toEqual([]);
 });

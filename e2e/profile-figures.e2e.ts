@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { chooseInMenu, installPictureList, openTab, playerScreen, profileScreen, settleView, startAsNewUser, until } from './player-support';
 
 // The profile's figures against what a new learner has done, live while shown.
@@ -114,7 +114,7 @@ test('the profile shows what was done: lists, words, My Vocabulary, recall, test
   await expect(profileScreen(page).locator('[data-row="tests"]')).toHaveText('Total Entered Tests: 1 Item');
   await expect(profileScreen(page).locator('[data-row="answers"] ion-badge')).toHaveText(['5 Questions', '3 True', '2 False']);
   await settleView(app, 300);
-  await page.screenshot({ path: 'test-results/profile.png' });
+  await screenshot(page, 'test-results/profile.png');
   await page.clock.resume();
   await expectAccessible(page, 'profile');
 

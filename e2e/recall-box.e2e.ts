@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { alertBox, goTo, installPictureList, notificationsSeen, pauseClock, recordNotifications, screen, unfitControls } from './recall-helpers';
 
 const LIST = '17 Colours PW';
@@ -73,8 +73,7 @@ test.describe('recall box, recall notifications and My Vocabulary', () => {
     await expect
       .poll(() => boxCards.locator('img[data-test="picture"]').evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((i) => i.naturalWidth > 0).length))
       .toBe(3);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/recall-box.png' });
+    await screenshot(page, 'test-results/recall-box.png');
     expect(await unfitControls(page, 'app-box.ion-page:not(.ion-page-hidden)')).toEqual([]);
 
     // A tap on a text shows the word with its list's name.
@@ -82,8 +81,7 @@ test.describe('recall box, recall notifications and My Vocabulary', () => {
     await expect(alertBox(page).locator('.alert-title')).toHaveText(box[0][0]);
     await expect(alertBox(page).locator('.alert-message')).toHaveText(`${box[0][1]}(${LIST})`);
     await expect(alertBox(page).locator('.word-alert-list')).toHaveCSS('color', 'rgb(198, 40, 40)');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/recall-word.png' });
+    await screenshot(page, 'test-results/recall-word.png');
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
     await expect(alertBox(page)).toHaveCount(0);
 
@@ -124,7 +122,7 @@ test.describe('recall box, recall notifications and My Vocabulary', () => {
     expect(await app.withStore((d: any) => d.userArchive_.length)).toBe(1);
     await search.fill(box[0][0].slice(0, 2).toUpperCase());
     await expect(rows).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/recall-archive.png' });
+    await screenshot(page, 'test-results/recall-archive.png');
     expect(await unfitControls(page, 'app-archive.ion-page:not(.ion-page-hidden)')).toEqual([]);
 
     // Delete it: gone from My Vocabulary, and unmarked in its list.

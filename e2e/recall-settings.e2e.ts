@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { alertBox, goTo, pickInDialog, screen, unfitControls } from './recall-helpers';
 
 const settingsScreen = (page: Page) => screen(page, 'app-settings');
@@ -94,7 +94,7 @@ test.describe('settings screen', () => {
 
     await toggle(page, 'order').click();
     await expect(page.locator('ion-toast', { hasText: 'Zufällig' })).toBeAttached();
-    await page.screenshot({ path: 'test-results/recall-settings.png' });
+    await screenshot(page, 'test-results/recall-settings.png');
     expect(await unfitControls(page, 'app-settings.ion-page:not(.ion-page-hidden)')).toEqual([]);
 
     expect(

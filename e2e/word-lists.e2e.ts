@@ -1,23 +1,9 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, screenshot, test, TURKISH_WORDS } from './fixtures';
 
 /** Thirteen Turkish words with their English translations, typed in this order. */
-const WORDS: Array<[string, string]> = [
-  ['elma', 'apple'],
-  ['ekmek', 'bread'],
-  ['su', 'water'],
-  ['kitap', 'book'],
-  ['ağaç', 'tree'],
-  ['köpek', 'dog'],
-  ['kedi', 'cat'],
-  ['güneş', 'sun'],
-  ['deniz', 'sea'],
-  ['çiçek', 'flower'],
-  ['şehir', 'city'],
-  ['öğretmen', 'teacher'],
-  ['yıldız', 'star'],
-];
+const WORDS = TURKISH_WORDS as Array<[string, string]>;
 const MARKUP = '<img src=x onerror=alert(1)>';
 
 const busy = (page: Page) => page.locator('[data-overlay="busy"]');
@@ -65,7 +51,7 @@ test.describe('word lists: an own list by lessons', () => {
     await pickLanguage(page, page.locator('[data-test="lang2"]'), 'English');
     await expect(page.locator('[data-test="flag1"]')).toHaveAttribute('src', /flags\/tr-TR\.png$/);
     await expect(page.locator('[data-test="flag2"]')).toHaveAttribute('src', /flags\/en-US\.png$/);
-    await page.screenshot({ path: '/tmp/word-lists-new-list.png' });
+    await screenshot(page, '/tmp/word-lists-new-list.png');
     await page.locator('[data-test="save-list"]').click();
     await expect(page.locator('ion-alert', { hasText: 'List loaded successfully' })).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/newword$/);
@@ -97,7 +83,7 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(page.locator('[data-test="word-eng"]').first()).toHaveText('yıldız');
     await page.locator('[data-test="close-form"]').click();
     await expect(page.locator('[data-test="add-form"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/word-lists-lesson1.png' });
+    await screenshot(page, '/tmp/word-lists-lesson1.png');
 
     // Speech: a tap on a speaker button, and a right swipe on a text row, each speak (and count).
     const newest = card(page, 'yıldız');
@@ -121,7 +107,7 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(inputs.nth(0)).toHaveValue('ekmek');
     await inputs.nth(0).fill('peynir');
     await inputs.nth(1).fill('cheese');
-    await page.screenshot({ path: '/tmp/word-lists-edit.png' });
+    await screenshot(page, '/tmp/word-lists-edit.png');
     await answer(page, 'Save');
     await expect(busy(page)).toHaveCount(0);
     await expect(card(page, 'peynir').locator('[data-test="word-tr"]')).toHaveText('cheese');
@@ -144,7 +130,7 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(busy(page)).toHaveCount(0);
     await expect(card(page, 'deniz').locator('[data-test="vocab-mark"]')).toHaveText(/My Vocabulary/);
     await expect(card(page, 'deniz').locator('[data-test="to-box"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/word-lists-actions.png' });
+    await screenshot(page, '/tmp/word-lists-actions.png');
 
     // Delete "su" from its edit prompt: twelve words, one lesson.
     await card(page, 'su').locator('[data-test="edit"]').click();
@@ -168,8 +154,7 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText(MARKUP);
     await expect(alert(page).locator('.alert-message')).toHaveText(MARKUP);
     await expect(alert(page).locator('img')).toHaveCount(0);
-    await page.waitForTimeout(400); // the dialog's opening animation
-    await page.screenshot({ path: '/tmp/word-lists-markup.png' });
+    await screenshot(page, '/tmp/word-lists-markup.png');
     await answer(page, 'OK');
     await markupCard.locator('[data-test="edit"]').click();
     await expect(alert(page).locator('input').nth(1)).toHaveValue(MARKUP);
@@ -177,8 +162,10 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
     expect(dialogs).toEqual([]);
 
-    // After a reload everything is as it was left.
-    await page.waitForTimeout(500);
+    // After a reload everything is as it was left. A read goes through the
+    // database's queue behind every write, and each write resolves once its
+    // file is saved: when it answers, everything done above is on disk.
+    await app.withStore((d) => d.sql('SELECT 1'));
     await page.reload();
     await page.waitForFunction(() => !!(window as any).tovrinStore);
     // The totals overlay of a launch with lists: the learner closes it.
@@ -202,7 +189,7 @@ test.describe('word lists: an own list by lessons', () => {
     await expect(card(page, 'deniz').locator('[data-test="vocab-mark"]')).toBeVisible();
     await chips.nth(1).click();
     await expect(page.locator('[data-test="word-eng"]')).toHaveText(['elma']);
-    await page.screenshot({ path: '/tmp/word-lists-after-reload.png' });
+    await screenshot(page, '/tmp/word-lists-after-reload.png');
     expect(dialogs).toEqual([]);
   });
 });
