@@ -79,5 +79,11 @@ describe('IdbFileStore', () => {
     expect(changedChunks(a, b)).toEqual([1]);
     expect(changedChunks(a, longer)).toEqual([3]);
     expect(changedChunks(a.subarray(1), b.subarray(1))).toEqual([1]);
+    // A change inside a partial last chunk, its length a multiple of four or not.
+    const half = new Uint8Array(CHUNK_BYTES * 2 + CHUNK_BYTES / 2);
+    const halfChanged = half.slice();
+    halfChanged[half.length - 1] = 1;
+    expect(changedChunks(half, halfChanged)).toEqual([2]);
+    expect(changedChunks(half.subarray(1), halfChanged.subarray(1))).toEqual([2]);
   });
 });

@@ -68,7 +68,7 @@ export interface RecordsContext {
   showToast(message: string, duration: number): Promise<void>;
   showAlert(header: string): Promise<void>;
   showAlert2(header: string, message: string): Promise<void>;
-  usageEvent(key: UsageKey, value?: string | number): Promise<boolean>;
+  usageEvent(key: UsageKey): Promise<boolean>;
 }
 
 export class Records {
