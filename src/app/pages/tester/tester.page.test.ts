@@ -286,6 +286,10 @@ describe('TesterPage answers and timers', () => {
     const r = rightRow(page);
     page.userAnswer(r.text, r.letter);
     page.ionViewWillLeave();
+    expect([page.qustionCount, page.testCount]).toEqual([1, 1]);
+    // The step was taken at the leave: its timer does not take it a second time.
+    await vi.advanceTimersByTimeAsync(STEP_MS * 2);
+    expect([page.qustionCount, page.testCount]).toEqual([1, 1]);
     page.ionViewDidEnter();
     expect([page.qustionCount, page.testChangeEnable]).toEqual([1, true]);
     expect(h.navigateByUrl).not.toHaveBeenCalled();

@@ -7,8 +7,11 @@ describe('settings table parsers', () => {
   it.each<[SettingKey, unknown, 'stored' | 'absent', unknown]>([
     ['isStart31', true, 'stored', true],
     ['isStart31', 'true', 'absent', false],
+    ['appLangId', 0, 'stored', 0],
     ['appLangId', 3, 'stored', 3],
+    ['appLangId', 5, 'stored', 5],
     ['appLangId', 6, 'absent', 0],
+    ['appLangId', -1, 'absent', 0],
     ['appLangId', 1.5, 'absent', 0],
     ['appLang', '', 'absent', 'en-US'],
     ['proLevelVariable', '1.25', 'stored', '1.25'],
