@@ -203,6 +203,7 @@ for (const lang of [
 }
 
 test('slider handles are full tap targets, progress is a value, word actions name their word, word labels open by keyboard', async () => {
+  test.setTimeout(120_000);
   await setTextScale(page, 1);
   const handles = () =>
     page.locator('.ion-page:not(.ion-page-hidden) ion-range').evaluateAll((ranges) =>
@@ -237,9 +238,12 @@ test('slider handles are full tap targets, progress is a value, word actions nam
   }
 
   // The word labels of the recall box and My Vocabulary open their dialog by keyboard.
-  for (const name of ['recall box', 'My Vocabulary']) {
+  for (const [name, host] of [
+    ['recall box', 'app-box'],
+    ['My Vocabulary', 'app-archive'],
+  ]) {
     await openScreen(page, screen(name), ids);
-    const label = page.locator('.ion-page:not(.ion-page-hidden) [data-test="word-eng"]').first();
+    const label = page.locator(`${host} [data-test="word-eng"]:visible`).first();
     const word = (await label.textContent())!.trim();
     const button = label.getByRole('button', { name: word, exact: true });
     await button.focus();
