@@ -234,7 +234,7 @@ export class DatasService
    */
   readonly startup = new Promise<void>((resolve) => (this.startupResolve = resolve));
   /** True once the stored interface language has been read at platform ready. */
-  storedLanguageRead = false;
+  private storedLanguageRead = false;
   /** Settles when the platform-ready reads of the settings have answered. */
   readonly settingsRead: Promise<void>;
   /** Settles when the construction reads (first-run flag, registration, usage record, user key) have answered. */
@@ -659,15 +659,14 @@ export class DatasService
   }
 
   /**
-   * One usage event: `key` goes up by one, or takes `value` when one is
-   * given; `generalVar` goes up by one at once; the record is stored under
-   * "bigData". Resolves whether it was stored.
+   * One usage event: `key` goes up by one; `generalVar` goes up by one at
+   * once; the record is stored under "bigData". Resolves whether it was stored.
    */
-  usageEvent(key: UsageKey, value?: string | number): Promise<boolean> {
-    return this.usage.event(key, value);
+  usageEvent(key: UsageKey): Promise<boolean> {
+    return this.usage.event(key);
   }
 
-  /** A usage event that writes a value (`lang1`, `deflang`, `pfas`, `tline`, `repeat`). */
+  /** A usage event that writes a value instead (`lang1`, `deflang`, `pfas`, `tline`, `repeat`). */
   usageValue(key: UsageKey, value: string | number): Promise<boolean> {
     return this.usage.event(key, value);
   }

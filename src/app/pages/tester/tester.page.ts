@@ -146,14 +146,10 @@ export class TesterPage implements OnDestroy {
     return f && u ? 'assets/imgs/' + f + '/' + u : null;
   }
 
-  flagOf(code: string | undefined): string {
-    return flagPicture(code);
-  }
-
-  /** A flag's name for assistive technology: the language it stands for. */
-  langName(code: string | undefined): string {
-    return languageName(code);
-  }
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  readonly langName = languageName;
 
   /** The display name of a list: a built-in picture list's name in the interface language, else its name. */
   nameOf(list: ListRow): string {
