@@ -92,6 +92,7 @@ export const READ_KEYS: readonly ReadTextKey[] = Object.freeze([
   'category26', 'category27', 'category28', 'category29', 'category30',
   'restart1', 'restart2', 'listRepeat', 'abim1', 'welcome',
   'fail1', 'fail2', 'fail3', 'fail4', 'fail5', 'fail6', 'fail7', 'fail8',
+  'open1', 'open2', 'open3', 'open4', 'open5', 'text1',
 ] as const);
 
 /**

@@ -7,11 +7,12 @@ import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture, wordPicture } from '../../core/asset-paths';
+import { textsProblem } from '../../services/store/learner-text';
 import { languageName, speechRateOf } from '../../services/store/options';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
-import { alertMessageText } from './alert-text';
+import { alertMessageText } from '../../shared/alert-text';
 import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
 import { wordEditPrompt } from '../../shared/word-edit-prompt';
@@ -160,8 +161,13 @@ export class AddDataPage {
   async saveWord(): Promise<void> {
     const wordEng = this.lang1Word;
     const wordTr = this.lang2Word;
-    if (!wordEng || !wordTr) {
+    const problem = textsProblem(wordEng, wordTr);
+    if (problem === 'empty' || wordEng === null || wordTr === null) {
       void this.datas.showToast(this.datas.text('s3') + ' ' + this.datas.text('add8'), TOAST_MS);
+      return;
+    }
+    if (problem === 'broken') {
+      void this.datas.showToast(this.datas.text('text1'), TOAST_MS);
       return;
     }
     const list = this.list;

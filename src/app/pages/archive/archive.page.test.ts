@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { Config } from '@ionic/angular';
 
 import { PageHarness, createPage, failOn, makePageHarness, settle } from '../../../testing/page-testing';
 import { ArchivePageModule } from './archive.module';
@@ -160,6 +162,10 @@ describe('ArchivePage', () => {
   it('counts every entry and shows the word dialog as text', async () => {
     const { h, page, usage } = await vocabulary([['<svg onload=alert(1)>', '<img src=x>']]);
     page.ionViewWillEnter();
+    // As the app runs: alerts draw their messages as markup.
+    const config = TestBed.inject(Config);
+    const getBoolean = config.getBoolean.bind(config);
+    vi.spyOn(config, 'getBoolean').mockImplementation((key, fallback) => key === 'innerHTMLTemplatesEnabled' || getBoolean(key, fallback));
     await page.showWord('<svg onload=alert(1)>', '<img src=x>');
     await settle();
     expect(usage()['arcG']).toBe(2);

@@ -1,17 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonItemSliding } from '@ionic/angular';
+import { AlertController, Config, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { speechRateOf } from '../../services/store/options';
-import { escapeHtml } from '../../services/store/feedback';
 import { finderCreatePartsArchive } from '../../services/store/finders';
 import { lessonOf } from '../../services/store/lessons';
 import { ArchiveRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
+import { alertMessageText } from '../../shared/alert-text';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
 import { archivePicture, searchRows } from './archive-view';
@@ -35,6 +35,7 @@ export class ArchivePage {
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
   private readonly alertCtrl = inject(AlertController);
+  private readonly ionicConfig = inject(Config);
   private readonly router = inject(Router);
 
   /** The chosen part, from 0. */
@@ -102,7 +103,11 @@ export class ArchivePage {
   }
 
   async showWord(wordEng: string, wordTr: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: wordEng, message: escapeHtml(wordTr ?? ''), buttons: ['OK'] });
+    const alert = await this.alertCtrl.create({
+      header: wordEng,
+      message: alertMessageText(wordTr, this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)),
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 

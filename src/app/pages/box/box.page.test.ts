@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController, Config } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PageHarness, createPage, makePageHarness, settle } from '../../../testing/page-testing';
@@ -127,6 +127,10 @@ describe('BoxPage', () => {
   it('the word dialog shows both texts and the list name as text, whatever they hold', async () => {
     const svg = '<svg onload=alert(1)>';
     const { h, page } = await boxWith([[svg, '<b>x</b>', null]], svg);
+    // As the app runs: alerts draw their messages as markup.
+    const config = TestBed.inject(Config);
+    const getBoolean = config.getBoolean.bind(config);
+    vi.spyOn(config, 'getBoolean').mockImplementation((key, fallback) => key === 'innerHTMLTemplatesEnabled' || getBoolean(key, fallback));
     await page.showWord(svg, '<b>x</b>', 1);
     expect(h.alerts.shown[0]['header']).toBe(svg);
     expect(h.alerts.shown[0]['message']).toBe('&lt;b&gt;x&lt;/b&gt;<br><span class="word-alert-list">(&lt;svg onload=alert(1)&gt;)</span>');

@@ -1,5 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { ActionSheetController, AlertController, IonContent, IonItemSliding } from '@ionic/angular';
+import { ActionSheetController, AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer } from 'ionicons/icons';
 
@@ -7,9 +7,9 @@ import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { wordPicture } from '../../core/asset-paths';
 import { speechRateOf } from '../../services/store/options';
-import { escapeHtml } from '../../services/store/feedback';
 import { WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
+import { alertMessageWithNote } from '../../shared/alert-text';
 import { speakWord } from '../../shared/speak-word';
 import { wordEditPrompt } from '../../shared/word-edit-prompt';
 
@@ -35,6 +35,7 @@ export class BoxPage {
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
   private readonly alertCtrl = inject(AlertController);
+  private readonly ionicConfig = inject(Config);
   private readonly actionSheetCtrl = inject(ActionSheetController);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -105,7 +106,7 @@ export class BoxPage {
     const listName = this.datas.finderListName(listId) ?? '';
     const alert = await this.alertCtrl.create({
       header: wordEng,
-      message: escapeHtml(wordTr) + '<br><span class="word-alert-list">(' + escapeHtml(listName) + ')</span>',
+      message: alertMessageWithNote(wordTr, listName, 'word-alert-list', this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)),
       buttons: ['OK'],
     });
     await alert.present();

@@ -7,6 +7,7 @@ import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../core/asset-paths';
 import { ALERT2_MS } from '../../services/store/feedback';
+import { textProblem } from '../../services/store/learner-text';
 import { languageName } from '../../services/store/options';
 import { NewListOutcome } from '../../services/store/records';
 import { LanguageChoice, OWN_LIST_PAIR, pickPairLanguage } from '../../shared/language-choice';
@@ -74,8 +75,13 @@ export class NewListPage {
   async listSave(): Promise<void> {
     if (this.saving) return;
     const name = this.list;
-    if (name === '') {
+    const problem = textProblem(name);
+    if (problem === 'empty') {
       void this.datas.showToast(this.datas.text('addts26'), NAME_MISSING_TOAST_MS);
+      return;
+    }
+    if (problem === 'broken') {
+      void this.datas.showToast(this.datas.text('text1'), NAME_MISSING_TOAST_MS);
       return;
     }
     this.saving = true;
