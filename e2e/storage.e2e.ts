@@ -187,6 +187,43 @@ test.describe('storage: a save that fails', () => {
   });
 });
 
+test.describe('storage: a file an older save left untidy', () => {
+  test('stray chunks past the stored length do not keep the app from opening its file', async ({ app, page }) => {
+    test.setTimeout(120_000);
+    await app.open();
+    await app.settle();
+    await page.clock.resume();
+    expect(await addList(app, 'Kept', ['kalem', 'silgi'])).toBe(true);
+    // Chunks past the file's end, as a save of a longer file by another tab left them.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open('tovrin-sqlite');
+          req.onsuccess = () => {
+            const tx = req.result.transaction(['meta', 'chunks'], 'readwrite');
+            const meta = tx.objectStore('meta').get('tovrin31.db');
+            meta.onsuccess = () => {
+              const end = Math.ceil(meta.result.length / meta.result.chunk);
+              for (const i of [end, end + 1, end + 300]) {
+                tx.objectStore('chunks').put(new Uint8Array(4096).fill(0x5a).buffer, ['tovrin31.db', i]);
+              }
+            };
+            tx.oncomplete = () => {
+              req.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+          req.onerror = () => reject(req.error);
+        }),
+    );
+    await page.reload();
+    await app.waitForStore();
+    expect(await stored(page)).toEqual({ lists: ['Kept'], words: ['kalem', 'silgi'], integrity: 'ok' });
+    expect(await addList(app, 'Next', ['defter'])).toBe(true);
+  });
+});
+
 test.describe('storage: none to be had', () => {
   const NO_STORAGE: Array<[string, () => void]> = [
     ['the browser has no IndexedDB', () => {
