@@ -102,7 +102,10 @@ export class AppComponent implements OnDestroy {
    * database, that this tab stores nothing, with the way to continue here.
    */
   private async storageNotice(state: StorageState): Promise<void> {
-    if (state === 'saved') return;
+    if (state === 'saved') {
+      this.elsewhereState = null;
+      return;
+    }
     if (state === 'memory-only') {
       if (this.noStorageTold) return;
       this.noStorageTold = true;
@@ -127,9 +130,7 @@ export class AppComponent implements OnDestroy {
     });
     this.elsewhereNotice = alert;
     void alert.onDidDismiss().then(() => {
-      if (this.elsewhereNotice !== alert) return;
-      this.elsewhereNotice = null;
-      this.elsewhereState = null;
+      if (this.elsewhereNotice === alert) this.elsewhereNotice = null;
     });
     await alert.present();
   }
@@ -146,6 +147,8 @@ export class AppComponent implements OnDestroy {
     } catch (e) {
       console.log('database not taken over', e instanceof Error ? e.message : e);
       this.datas.loadingAD = false;
+      // The notice closed with the tap: show it again.
+      this.elsewhereState = null;
       void this.storageNotice(this.datas.sqlite.storageState());
     }
   }
