@@ -1,7 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import type { Database, SqlJsStatic, Statement } from 'sql.js';
 
-import { SerialQueue, SqlDatabase, SqlRow, SqlTx, SqlValue } from './sql.port';
+import { IDB_TIMEOUT_MS, IdbFileStore, StaleSaveError, withTimeout } from './idb-file-store';
+import { SerialQueue, SqlDatabase, SqlRow, SqlTx, SqlValue, StorageState } from './sql.port';
 
 /** Where sql.js finds its WASM file, or the file's bytes themselves (tests). */
 export interface SqlJsConfig {
@@ -9,186 +10,146 @@ export interface SqlJsConfig {
   wasmBinary?: ArrayBuffer | Uint8Array;
   /** IndexedDB database that keeps the database files; null keeps them in memory only. */
   idbName?: string | null;
+  /** Longest wait for a save to commit (tests shorten it). */
+  saveTimeoutMs?: number;
 }
 export const SQL_JS_CONFIG = new InjectionToken<SqlJsConfig>('SQL_JS_CONFIG');
 
-/** Legacy layout: one record per database file holding all its bytes. */
-const FILE_STORE = 'files';
-/** Current layout: the file cut into fixed-size chunks, keyed [file name, chunk index]. */
-const CHUNK_STORE = 'chunks';
-/** Per file: its length in bytes and the chunk size it was cut with. */
-const META_STORE = 'meta';
-/** SQLite's page size: a committed change rewrites whole pages, so chunks of this size change alone. */
-export const CHUNK_BYTES = 4096;
-const IDB_TIMEOUT_MS = 10_000;
-
-function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error(`${what} timed out after ${ms} ms`)), ms);
-    p.then(
-      (v) => { clearTimeout(t); resolve(v); },
-      (e) => { clearTimeout(t); reject(e); },
-    );
-  });
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-interface FileMeta {
-  length: number;
-  chunk: number;
-}
-
-/** Indices of the chunks in which `next` differs from `prev` (every chunk when there is no `prev`). */
-export function changedChunks(prev: Uint8Array | null, next: Uint8Array, chunk = CHUNK_BYTES): number[] {
-  const count = Math.ceil(next.length / chunk);
-  const changed: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const from = i * chunk;
-    const to = Math.min(from + chunk, next.length);
-    if (!prev || to > prev.length || !sameBytes(prev, next, from, to)) changed.push(i);
-  }
-  return changed;
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array, from: number, to: number): boolean {
-  // Compare four bytes at a time where both views allow it.
-  if ((a.byteOffset + from) % 4 === 0 && (b.byteOffset + from) % 4 === 0 && (to - from) % 4 === 0) {
-    const wa = new Uint32Array(a.buffer, a.byteOffset + from, (to - from) / 4);
-    const wb = new Uint32Array(b.buffer, b.byteOffset + from, (to - from) / 4);
-    for (let i = 0; i < wa.length; i++) if (wa[i] !== wb[i]) return false;
-    return true;
-  }
-  for (let i = from; i < to; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/**
- * Keeps database files in IndexedDB, cut into chunks of SQLite's page size,
- * so that saving a change writes only the pages it touched instead of the
- * whole file. Each save is one IndexedDB transaction: it commits whole or
- * not at all. A file stored whole by an earlier version is read as it is and
- * moves to chunks at its first save.
- */
-export class IdbFileStore {
-  private dbp: Promise<IDBDatabase> | null = null;
-  /** Per file: the bytes of the last committed save, the base of the next one. */
-  private readonly saved = new Map<string, Uint8Array>();
-  /** Files still held whole in the legacy store. */
-  private readonly legacy = new Set<string>();
-
-  constructor(private readonly idbName: string) {}
-
-  private db(): Promise<IDBDatabase> {
-    if (!this.dbp) {
-      this.dbp = withTimeout(
-        new Promise<IDBDatabase>((resolve, reject) => {
-          const req = indexedDB.open(this.idbName, 2);
-          req.onupgradeneeded = () => {
-            const db = req.result;
-            if (!db.objectStoreNames.contains(FILE_STORE)) db.createObjectStore(FILE_STORE);
-            if (!db.objectStoreNames.contains(CHUNK_STORE)) db.createObjectStore(CHUNK_STORE);
-            if (!db.objectStoreNames.contains(META_STORE)) db.createObjectStore(META_STORE);
-          };
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => reject(req.error);
-        }),
-        IDB_TIMEOUT_MS,
-        'opening IndexedDB',
-      );
-      this.dbp.catch(() => (this.dbp = null));
-    }
-    return this.dbp;
-  }
-
-  async read(name: string): Promise<Uint8Array | null> {
-    const db = await this.db();
-    return withTimeout(
-      (async () => {
-        const tx = db.transaction([META_STORE, CHUNK_STORE, FILE_STORE], 'readonly');
-        const meta = (await request(tx.objectStore(META_STORE).get(name))) as FileMeta | undefined;
-        if (meta) {
-          const chunks = (await request(
-            tx.objectStore(CHUNK_STORE).getAll(IDBKeyRange.bound([name, 0], [name, Number.MAX_SAFE_INTEGER])),
-          )) as ArrayBuffer[];
-          const bytes = new Uint8Array(meta.length);
-          let at = 0;
-          for (const c of chunks) {
-            const part = new Uint8Array(c);
-            bytes.set(part.subarray(0, Math.min(part.length, meta.length - at)), at);
-            at += part.length;
-          }
-          if (at < meta.length) throw new Error(`database file ${name} is incomplete`);
-          this.saved.set(name, bytes.slice());
-          return bytes;
-        }
-        const whole = await request(tx.objectStore(FILE_STORE).get(name));
-        if (!whole) return null;
-        this.legacy.add(name);
-        return new Uint8Array(whole);
-      })(),
-      IDB_TIMEOUT_MS,
-      'reading the database file',
-    );
-  }
-
-  /** Saves `bytes` as the new content of `name`, writing only the chunks that changed since the last save. */
-  async write(name: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.db();
-    const prev = this.saved.get(name) ?? null;
-    const changed = changedChunks(prev, bytes);
-    const oldCount = prev ? Math.ceil(prev.length / CHUNK_BYTES) : 0;
-    const newCount = Math.ceil(bytes.length / CHUNK_BYTES);
-    await withTimeout(
-      new Promise<void>((resolve, reject) => {
-        const tx = db.transaction([META_STORE, CHUNK_STORE, FILE_STORE], 'readwrite');
-        const chunks = tx.objectStore(CHUNK_STORE);
-        for (const i of changed) {
-          chunks.put(bytes.slice(i * CHUNK_BYTES, (i + 1) * CHUNK_BYTES).buffer, [name, i]);
-        }
-        if (oldCount > newCount) chunks.delete(IDBKeyRange.bound([name, newCount], [name, oldCount]));
-        tx.objectStore(META_STORE).put({ length: bytes.length, chunk: CHUNK_BYTES } satisfies FileMeta, name);
-        if (this.legacy.has(name)) tx.objectStore(FILE_STORE).delete(name);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-        tx.onabort = () => reject(tx.error);
-      }),
-      IDB_TIMEOUT_MS,
-      'writing the database file',
-    );
-    // Only a committed save becomes the base of the next one.
-    this.saved.set(name, bytes);
-    this.legacy.delete(name);
-  }
-}
-
 function isReadOnly(sql: string): boolean {
   return /^\s*(select|pragma|explain|with\s[\s\S]*\bselect\b)/i.test(sql) && !/^\s*with[\s\S]*\b(insert|update|delete)\b/i.test(sql);
+}
+
+/** A change refused because this tab does not hold the database (another tab of the app does). */
+export class NotWriterError extends Error {
+  override readonly name = 'NotWriterError';
+}
+
+/** How long a tab opening the database waits for another tab's lock to come free. */
+const LOCK_WAIT_MS = 1500;
+
+/** The part of the Web Locks API used here. */
+interface LockManagerLike {
+  request(name: string, options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }, callback: (lock: unknown) => Promise<void>): Promise<void>;
+}
+
+function lockManager(): LockManagerLike | null {
+  const locks = typeof navigator !== 'undefined' ? (navigator as { locks?: LockManagerLike }).locks : undefined;
+  return locks && typeof locks.request === 'function' ? locks : null;
 }
 
 /**
  * SQLite in the web view on sql.js. The whole file lives in memory and is
  * written back to IndexedDB after every committed change (one write per
  * transaction), so it survives a reload of the page.
+ *
+ * What the screen shows is what a reload finds: a change whose save fails
+ * (or does not finish in time) fails like any failed statement, and memory
+ * goes back to the file as stored. One tab writes at a time: the tab that
+ * opens the database takes a Web Lock on it; a tab that finds it taken
+ * reads the file but stores nothing until `takeOver()`, and a tab whose lock
+ * is taken over stores nothing more. Without IndexedDB the database lives in
+ * memory only, and `storageState()` says so.
  */
 export class WebSqlDatabase extends SqlDatabase {
   private readonly config: SqlJsConfig;
   private readonly queue = new SerialQueue();
   private sqlJs: Promise<SqlJsStatic> | null = null;
+  private SQL: SqlJsStatic | null = null;
   private db: Database | null = null;
   private name: string | null = null;
   private files: IdbFileStore | null = null;
-  /** Chain of pending file writes; each write stores the newest bytes. */
-  private persisting: Promise<void> = Promise.resolve();
+  /** Whether this tab may write the stored file. */
+  private writer = true;
+  private state: StorageState = 'saved';
+  private readonly listeners = new Set<(state: StorageState) => void>();
+  /** Releases the Web Lock this tab holds. */
+  private releaseLock: (() => void) | null = null;
 
   constructor(config: SqlJsConfig = {}) {
     super();
     this.config = config;
+  }
+
+  override storageState(): StorageState {
+    return this.state;
+  }
+
+  override watchStorage(listener: (state: StorageState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private setState(state: StorageState): void {
+    if (this.state === state) return;
+    this.state = state;
+    for (const l of this.listeners) l(state);
+  }
+
+  /** Stops writing: another tab holds the database now. */
+  private loseWriter(state: 'open-elsewhere' | 'taken-over'): void {
+    if (!this.files) return;
+    this.writer = false;
+    this.releaseLock?.();
+    this.releaseLock = null;
+    this.setState(state);
+  }
+
+  private lockName(name: string): string {
+    return `tovrin-database:${this.config.idbName ?? ''}:${name}`;
+  }
+
+  /**
+   * Asks for the database's lock (taking it from its holder when `steal`);
+   * resolves whether this tab holds it. A lock taken over later makes this
+   * tab stop writing.
+   */
+  private acquireLock(locks: LockManagerLike, name: string, steal: boolean): Promise<boolean> {
+    return new Promise<boolean>((granted) => {
+      let held = false;
+      // Without stealing, a short wait: a tab that has just been reloaded
+      // may find its lock still held by the page it replaces.
+      const options = steal
+        ? { steal: true }
+        : typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function'
+          ? { signal: AbortSignal.timeout(LOCK_WAIT_MS) }
+          : { ifAvailable: true };
+      locks
+        .request(this.lockName(name), options, (lock) => {
+          if (!lock) {
+            granted(false);
+            return Promise.resolve();
+          }
+          held = true;
+          granted(true);
+          return new Promise<void>((release) => (this.releaseLock = release));
+        })
+        .catch(() => {
+          // Not free in time, or taken over by another tab later.
+          granted(false);
+          if (held) this.loseWriter('taken-over');
+        });
+    });
+  }
+
+  /**
+   * Takes the database's lock from the tab that holds it and reads the file
+   * again as that tab stored it; from then on this tab writes.
+   */
+  override takeOver(): Promise<void> {
+    return this.queue.push(async () => {
+      const locks = lockManager();
+      if (!this.files || !this.name || !this.SQL || this.writer) return;
+      if (locks && !(await this.acquireLock(locks, this.name, true))) throw new Error('the database could not be taken over');
+      const bytes = await this.files.read(this.name);
+      try {
+        this.db?.close();
+      } catch {
+        // Replaced all the same.
+      }
+      this.db = bytes ? new this.SQL.Database(bytes) : new this.SQL.Database();
+      this.writer = true;
+      this.setState('saved');
+    });
   }
 
   private loadSqlJs(): Promise<SqlJsStatic> {
@@ -216,11 +177,39 @@ export class WebSqlDatabase extends SqlDatabase {
       }
       const SQL = await withTimeout(this.loadSqlJs(), 20_000, 'loading SQLite');
       const idbName = this.config.idbName === undefined ? 'tovrin-sqlite' : this.config.idbName;
-      this.files = idbName && typeof indexedDB !== 'undefined' ? new IdbFileStore(idbName) : null;
+      this.files = await this.openFiles(idbName);
+      if (this.files) {
+        const locks = lockManager();
+        if (locks && !(await this.acquireLock(locks, name, false))) {
+          this.writer = false;
+          this.setState('open-elsewhere');
+        }
+        // Ask the browser to keep the file under storage pressure.
+        void askPersistentStorage();
+      }
       const bytes = this.files ? await this.files.read(name) : null;
+      this.SQL = SQL;
       this.db = bytes ? new SQL.Database(bytes) : new SQL.Database();
       this.name = name;
     });
+  }
+
+  /** The file store, or null (memory only, said by `storageState()`) when the browser gives no IndexedDB. */
+  private async openFiles(idbName: string | null): Promise<IdbFileStore | null> {
+    if (!idbName) return null;
+    if (typeof indexedDB === 'undefined' || indexedDB === null) {
+      this.setState('memory-only');
+      return null;
+    }
+    const files = new IdbFileStore(idbName, this.config.saveTimeoutMs);
+    try {
+      await files.open();
+      return files;
+    } catch (e) {
+      console.log('IndexedDB not available', e instanceof Error ? e.message : e);
+      this.setState('memory-only');
+      return null;
+    }
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -256,21 +245,30 @@ export class WebSqlDatabase extends SqlDatabase {
           for (const params of rows) stepAll(stmt, params);
         },
       };
-      db.run('BEGIN');
-      const before = changeMark(db);
-      try {
-        const result = await body(tx);
+      const freeAll = () => {
         prepared.forEach((s) => s.free());
         prepared.clear();
-        const changed = changeMark(db) !== before;
-        db.run('COMMIT');
-        if (changed) await this.persist();
-        return result;
+      };
+      db.run('BEGIN');
+      const before = changeMark(db);
+      let result: T;
+      try {
+        result = await body(tx);
       } catch (e) {
-        prepared.forEach((s) => s.free());
+        freeAll();
         try { db.run('ROLLBACK'); } catch { /* already rolled back */ }
         throw e;
       }
+      freeAll();
+      const changed = changeMark(db) !== before;
+      if (changed && this.files && !this.writer) {
+        // Nothing of it may be kept where it cannot be stored.
+        db.run('ROLLBACK');
+        throw new NotWriterError('the database is open in another tab: nothing was saved here');
+      }
+      db.run('COMMIT');
+      if (changed) await this.persist();
+      return result;
     });
   }
 
@@ -314,16 +312,50 @@ export class WebSqlDatabase extends SqlDatabase {
     return this.db;
   }
 
-  private persist(): Promise<void> {
-    if (!this.files || !this.db || !this.name) return Promise.resolve();
+  /**
+   * Stores the file as it is in memory now. When that fails (the store
+   * refused it, a put failed, the commit aborted or did not finish in time,
+   * or another tab holds the database) memory goes back to the file as
+   * stored and the failure is thrown: the change counts as not made.
+   */
+  private async persist(): Promise<void> {
+    if (!this.files || !this.db || !this.name) return;
+    if (!this.writer) {
+      this.restoreStored();
+      throw new NotWriterError('the database is open in another tab: nothing was saved here');
+    }
     const bytes = this.db.export();
-    const files = this.files;
-    const name = this.name;
-    this.persisting = this.persisting.then(() => files.write(name, bytes)).catch((e) => {
-      console.log('database file not saved', e);
-    });
-    return this.persisting;
+    try {
+      await this.files.write(this.name, bytes);
+    } catch (e) {
+      console.log('database file not saved', e instanceof Error ? e.message : e);
+      if (e instanceof StaleSaveError) this.loseWriter('open-elsewhere');
+      this.restoreStored();
+      throw e;
+    }
   }
+
+  /** Puts the file as last stored back in memory (an empty database when nothing is stored). */
+  private restoreStored(): void {
+    if (!this.files || !this.name || !this.SQL) return;
+    const stored = this.files.stored(this.name);
+    try {
+      this.db?.close();
+    } catch {
+      // A database that cannot close is replaced all the same.
+    }
+    this.db = stored ? new this.SQL.Database(stored) : new this.SQL.Database();
+  }
+}
+
+/** Asks the browser to keep the app's storage under pressure; a refusal changes nothing. */
+function askPersistentStorage(): Promise<void> {
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  if (!storage || typeof storage.persist !== 'function') return Promise.resolve();
+  return withTimeout(storage.persist(), IDB_TIMEOUT_MS, 'asking for lasting storage').then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

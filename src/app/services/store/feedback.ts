@@ -14,8 +14,8 @@
  */
 import { IonicSafeString } from '@ionic/angular';
 
+import { ownPicture } from '../../core/asset-paths';
 import { deepActiveElement, restoreFocus } from '../../shared/focus';
-import { ownPicture } from './asset-paths';
 
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
