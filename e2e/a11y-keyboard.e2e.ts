@@ -114,12 +114,12 @@ test('the tab bar: Tab stops once, on the selected tab; arrows move between the 
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/tester$/);
   await untilQuiet(page);
-  expect(await focusedControl(page)).toMatchObject({ where: 'tab-bar', tab: 'tester', selected: true });
+  await expect.poll(() => focusedControl(page)).toMatchObject({ where: 'tab-bar', tab: 'tester', selected: true });
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press(' ');
   await expect(page).toHaveURL(/\/tabs\/box$/);
   await untilQuiet(page);
-  expect(await focusedControl(page)).toMatchObject({ where: 'tab-bar', tab: 'box', selected: true });
+  await expect.poll(() => focusedControl(page)).toMatchObject({ where: 'tab-bar', tab: 'box', selected: true });
   // Shift+Tab from the bar goes back into the screen shown, not past it.
   await page.keyboard.press('Shift+Tab');
   const back = await focusedControl(page);
@@ -133,9 +133,12 @@ test('every screen: its title is its one level-1 heading and the document title,
   const wrong: string[] = [];
   for (const s of SCREENS) {
     await openScreen(page, s, ids);
+    // The screen that went is hidden once its transition has ended.
+    await expect.poll(async () => (await screenHeadings(page)).headings.length, { timeout: 5000 }).toBe(1).catch(() => undefined);
     const { headings, title } = await screenHeadings(page);
     if (headings.length !== 1) wrong.push(`${s.name}: ${headings.length} level-1 headings ${JSON.stringify(headings)}`);
     else if (!headings[0] || !title.startsWith(headings[0]) || !/Tovrin$/.test(title)) wrong.push(`${s.name}: title "${title}" for heading "${headings[0]}"`);
+    await expect.poll(async () => (await focusedControl(page)).lost, { timeout: 5000 }).toBe(false).catch(() => undefined);
     const focus = await focusedControl(page);
     if (focus.lost) wrong.push(`${s.name}: focus lost on opening`);
   }
@@ -233,6 +236,8 @@ test('every dialog, menu and veil gives focus back when it closes', async () => 
     await openOverlay(page, overlay);
     await overlay.close(page);
     await untilQuiet(page);
+    // Focus comes back within a few frames of the overlay going.
+    await expect.poll(async () => (await focusedControl(page)).lost, { timeout: 3000 }).toBe(false).catch(() => undefined);
     const focus = await focusedControl(page);
     if (focus.lost) lost.push(`${overlay.name}: focus lost (${JSON.stringify(focus)})`);
   }

@@ -712,7 +712,15 @@ export async function focusChange(page) {
   if (clip.width < 1 || clip.height < 1) return null;
   await page.waitForTimeout(60);
   const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
-  await page.evaluate(() => window.__focusProbe.blur());
+  // Unfocused: focus moved to the screen's heading, which shows no ring (a bare blur is undone by the app).
+  await page.evaluate(() => {
+    const headings = [...document.querySelectorAll('.screen-heading')].filter(
+      (h) => h.checkVisibility() && !h.closest('.ion-page-hidden, [inert], ion-menu'),
+    );
+    const away = headings[headings.length - 1];
+    if (away && away !== window.__focusProbe) away.focus();
+    else window.__focusProbe.blur();
+  });
   await page.waitForTimeout(60);
   const plain = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   // Focus goes back where it was, with the keyboard's look, for the next Tab.

@@ -10,8 +10,6 @@ import {
   restoreFocus,
 } from './focus';
 
-/** A blur this soon after a tap or a Tab is the learner's own doing: focus is left where they put it. */
-const POINTER_BLUR_MS = 500;
 /** Layers that take focus themselves while they open. */
 const LAYERS_TAKING_FOCUS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker, ion-menu.show-menu';
 
@@ -56,16 +54,21 @@ export class ScreenFocus {
     nextFrame(() => {
       if (!this.doc.querySelector(LAYERS_TAKING_FOCUS)) restoreFocus(null, this.doc);
     });
-  private lastPointerAt = -Infinity;
-  private readonly onPointerDown = () => (this.lastPointerAt = Date.now());
+  /** True while a press or a Tab is moving focus itself (for the rest of that event's task). */
+  private learnerMoving = false;
+  private readonly onLearnerMove = () => {
+    this.learnerMoving = true;
+    setTimeout(() => (this.learnerMoving = false), 0);
+  };
+  private readonly onPointerDown = () => this.onLearnerMove();
   private readonly onKeyDown = (e: KeyboardEvent) => {
     // Tab past the page's last control leaves the page on purpose.
-    if (e.key === 'Tab') this.lastPointerAt = Date.now();
+    if (e.key === 'Tab') this.onLearnerMove();
   };
   private readonly onFocusOut = (e: Event) => {
-    if ((e as FocusEvent).relatedTarget) return;
+    if ((e as FocusEvent).relatedTarget || this.learnerMoving) return;
     const target = e.composedPath()[0];
-    if (!(target instanceof HTMLElement) || Date.now() - this.lastPointerAt < POINTER_BLUR_MS) return;
+    if (!(target instanceof HTMLElement)) return;
     nextFrame(() => {
       if (!focusIsLost(this.doc) || this.doc.querySelector(LAYERS_TAKING_FOCUS)) return;
       if (canHoldFocus(target)) target.focus({ preventScroll: true });
