@@ -160,7 +160,7 @@ test.describe('the multiple-choice test', () => {
     await accessible(app, 'the idle test tab');
 
     await startLesson(app, 'Colours', 'Lesson 1', ['Lesson 1', 'Last Lesson']);
-    await expect(page.locator('ion-toast')).toContainText('Ready! Test Started');
+    await expect(page.locator('ion-toast').last()).toContainText('Ready! Test Started');
     await expect(tester.locator('[data-test="finish"]')).toBeVisible();
     await expect(tester.locator('[data-test="options-4"]')).toHaveCount(0);
     await expect(tester.locator('[data-test="part"]')).toHaveText('(Part 1)');
