@@ -106,6 +106,7 @@ export class AppComponent implements OnDestroy {
       const alert = await this.alertCtrl.create({
         header: NO_STORAGE_HEADER,
         message: NO_STORAGE_MESSAGE,
+        cssClass: 'storage-notice',
         buttons: [this.datas.text('t2')],
       });
       await alert.present();
@@ -118,6 +119,7 @@ export class AppComponent implements OnDestroy {
     const alert = await this.alertCtrl.create({
       header: this.datas.text(taken ? 'open4' : 'open1'),
       message: this.datas.text(taken ? 'open5' : 'open2'),
+      cssClass: 'storage-notice',
       backdropDismiss: false,
       keyboardClose: false,
       buttons: [{ text: this.datas.text('open3'), handler: () => void this.continueHere() }],
