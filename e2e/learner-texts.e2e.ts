@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { goTo, screen } from './recall-helpers';
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -109,7 +109,7 @@ test.describe('texts the learner types', () => {
     await expect(alert(page).locator('.alert-title')).toHaveText(eng);
     await expect(alert(page).locator('.alert-message')).toHaveText(`${tr}(${listName})`);
     await expect(alert(page).locator('.alert-message .word-alert-list')).toHaveText(`(${listName})`);
-    await page.screenshot({ path: '/tmp/learner-texts-box-dialog.png' });
+    await screenshot(page, '/tmp/learner-texts-box-dialog.png');
     await alert(page).getByRole('button', { name: 'OK', exact: true }).click();
     await expect(alert(page)).toHaveCount(0);
 

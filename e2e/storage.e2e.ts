@@ -1,6 +1,6 @@
 import { BrowserContext, Page } from '@playwright/test';
 
-import { AppDriver, expect, test } from './fixtures';
+import { AppDriver, expect, screenshot, test } from './fixtures';
 
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -55,7 +55,7 @@ test.describe('storage: two tabs', () => {
     const notice = alert(b.page);
     await expect(notice).toContainText('The app is open in another tab');
     await expect(notice).toContainText('Only one tab can save your words at a time.');
-    await b.page.screenshot({ path: '/tmp/storage-second-tab.png' });
+    await screenshot(b.page, '/tmp/storage-second-tab.png');
     // The second tab changes nothing while the first holds the database; the first keeps saving.
     expect(await addList(b, 'Tab B early', ['su'])).toBe(false);
     expect(await b.withStore((d) => d.userLists.map((l: any) => l.list_name))).not.toContain('Tab B early');
@@ -72,7 +72,7 @@ test.describe('storage: two tabs', () => {
     // The first tab says so and stores nothing more.
     await expect(alert(page)).toContainText('The app was opened in another tab');
     await expect(alert(page)).toContainText('This tab no longer saves your changes.');
-    await page.screenshot({ path: '/tmp/storage-first-tab-taken-over.png' });
+    await screenshot(page, '/tmp/storage-first-tab-taken-over.png');
     expect(await addList(app, 'Tab A late', ['kedi'])).toBe(false);
     expect(await addList(b, 'Tab B', ['köpek', 'deniz'])).toBe(true);
 
@@ -244,7 +244,7 @@ test.describe('storage: none to be had', () => {
       const notice = alert(page).filter({ hasText: 'Your words are not being saved' });
       await expect(notice).toBeVisible();
       await expect(notice).toContainText('what you add here is gone when this page is closed');
-      await page.screenshot({ path: '/tmp/storage-none.png' });
+      await screenshot(page, '/tmp/storage-none.png');
       await notice.getByRole('button', { name: 'Ok' }).click();
       await expect(notice).toHaveCount(0);
       await app.settle();

@@ -122,8 +122,29 @@ export class RenderedPage<T> {
 
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 
+/**
+ * Ionic's web components are not defined in the test DOM, so their methods
+ * are missing: the content area gets stand-ins for the scroll calls the
+ * screens make on entry (it has no scrolling to do here).
+ */
+function defineContentStandIn(): void {
+  if (customElements.get('ion-content')) return;
+  customElements.define(
+    'ion-content',
+    class extends HTMLElement {
+      async scrollToTop(): Promise<void> {}
+      async scrollToBottom(): Promise<void> {}
+      async scrollToPoint(): Promise<void> {}
+      async getScrollElement(): Promise<HTMLElement> {
+        return this;
+      }
+    },
+  );
+}
+
 /** Draws screen `type` (its module must be among the harness's imports). */
 export function renderPage<T>(type: Type<T>): RenderedPage<T> {
+  defineContentStandIn();
   const fixture = TestBed.createComponent(type);
   fixture.detectChanges();
   return new RenderedPage(fixture);
