@@ -11,6 +11,7 @@ import { DatasService } from './services/datas.service';
 import { StartDuties } from './services/start-duties';
 import { progressPicturePath } from './core/asset-paths';
 import { bounded } from './core/bounded';
+import { watchScrollableAlerts } from './shared/scrollable-alerts';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
 export const SPLASH_MS = 3000;
@@ -47,8 +48,13 @@ export class AppComponent implements OnDestroy {
 
   readonly splashText = environment.splashText;
   readonly progressPicturePath = progressPicturePath;
+  /** The percentage a progress number (0 to 101, as the pictures are numbered) stands for. */
+  progressValue(n: number): number {
+    return Math.min(100, Math.max(0, Math.trunc(Number(n) || 0)));
+  }
   showSplash = true;
   private stopNetwork: (() => void) | null = null;
+  private readonly stopAlertWatch = watchScrollableAlerts(document);
   private stopStorage: (() => void) | null = null;
   /** The notice of the database held by another tab, while it shows. */
   private elsewhereNotice: HTMLIonAlertElement | null = null;
@@ -106,7 +112,6 @@ export class AppComponent implements OnDestroy {
       const alert = await this.alertCtrl.create({
         header: NO_STORAGE_HEADER,
         message: NO_STORAGE_MESSAGE,
-        cssClass: 'storage-notice',
         buttons: [this.datas.text('t2')],
       });
       await alert.present();
@@ -119,7 +124,6 @@ export class AppComponent implements OnDestroy {
     const alert = await this.alertCtrl.create({
       header: this.datas.text(taken ? 'open4' : 'open1'),
       message: this.datas.text(taken ? 'open5' : 'open2'),
-      cssClass: 'storage-notice',
       backdropDismiss: false,
       keyboardClose: false,
       buttons: [{ text: this.datas.text('open3'), handler: () => void this.continueHere() }],
@@ -219,6 +223,7 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopNetwork?.();
+    this.stopAlertWatch();
     this.stopStorage?.();
   }
 }

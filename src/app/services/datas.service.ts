@@ -9,7 +9,7 @@ import { KeyValueStore } from '../platform/key-value';
 import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
-import { CountedKey, countWithText, countWord, initialAppLanguage, loadTextTable } from '../texts';
+import { CountedKey, countWithText, countWord, initialAppLanguage, interfaceLanguageTag, loadTextTable } from '../texts';
 import { TIMED_OUT, withBound, withinBound } from '../core/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import {
@@ -121,6 +121,8 @@ export class DatasService
   set appLangId(id: number) {
     this.langId = id;
     void this.textTableReady(id);
+    // Assistive technology reads the screens' texts in the interface language.
+    if (typeof document !== 'undefined') document.documentElement.lang = interfaceLanguageTag(id);
   }
   appLang = 'en-US';
   appLangLong = 'English';

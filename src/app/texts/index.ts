@@ -142,3 +142,8 @@ export function languageOfDevicePrefix(deviceLanguage: string): {
   if (id < 0) return { id: 0, code: APP_LANGUAGE_CODES[0], known: false };
   return { id, code: APP_LANGUAGE_CODES[id], known: true };
 }
+
+/** The language tag of interface table `id` ("ar" for Arabic), English for an id outside the six. */
+export function interfaceLanguageTag(id: number): string {
+  return DEVICE_PREFIXES[id] ?? DEVICE_PREFIXES[0];
+}

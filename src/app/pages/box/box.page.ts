@@ -58,6 +58,12 @@ export class BoxPage {
     return this.datas.tovrinBox.length;
   }
 
+  /** The language of a word's text in the list it comes from: `side` 1 for its first text, 2 for its second. */
+  languageOf(listId: number, side: 1 | 2): string | null {
+    const list = this.datas.finderList(listId);
+    return (side === 1 ? list.lang1 : list.lang2) ?? null;
+  }
+
   /** The word's picture in its list's folder, or null without one (or for names with path parts). */
   pictureOf(word: WordRow): string | null {
     const picture = wordPicture(this.datas.finderListName2(word.list_id), word.url);

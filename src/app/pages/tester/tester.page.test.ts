@@ -216,6 +216,35 @@ describe('TesterPage answers and timers', () => {
     ]);
   });
 
+  it('words each result with the counters for assistive technology, in the interface language where its table has the words', async () => {
+    const h = await makePageHarness();
+    const page = createPage(TesterPage);
+    const id = await list(h, ['a', 'b', 'c', 'd', 'e']);
+    await choose(h, page, id, lesson(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(page.news).toBeNull();
+
+    const wrong = wrongText(page);
+    page.userAnswer(wrong.text, wrong.letter);
+    expect(page.news).toEqual({ verdict: 'Wrong: the answer is', answer: 'e', counts: '1 Question, 0 True, 1 False' });
+    await vi.advanceTimersByTimeAsync(STEP_MS);
+    // The next question clears the message, so that the same words are read again.
+    expect(page.news).toBeNull();
+
+    h.datas.appLangId = 3;
+    await h.datas.textTableReady(3);
+    let r = rightRow(page);
+    page.userAnswer(r.text, r.letter);
+    expect(page.news).toEqual({ verdict: 'Richtig', answer: null, counts: '2 Fragen, 1 Richtig, 1 Falsch' });
+    await vi.advanceTimersByTimeAsync(STEP_MS);
+    const w = wrongText(page);
+    page.userAnswer(w.text, w.letter);
+    expect(page.news).toEqual({ verdict: 'Falsch:', answer: 'c', counts: '3 Fragen, 1 Richtig, 2 Falsch' });
+
+    page.testFinishedAfter();
+    expect(page.news).toBeNull();
+  });
+
   it('"finish test" during a pending mark and step leaves the idle screen untouched by them', async () => {
     const h = await makePageHarness();
     const page = createPage(TesterPage);

@@ -34,6 +34,16 @@ export const START_TOAST_MS = 1000;
 /** A list needs this many words (My Vocabulary included) before a test can start. */
 export const MIN_LIST_WORDS = 5;
 
+/**
+ * What the result message says after an answer: the verdict, the right
+ * text after a wrong answer (in the list's language), and the counters.
+ */
+export interface ResultNews {
+  verdict: string;
+  answer: string | null;
+  counts: string;
+}
+
 export type RowState = 'white1' | 'white2' | 'green' | 'red';
 export type Letter = 'A' | 'B' | 'C' | 'D';
 const LETTERS: readonly Letter[] = ['A', 'B', 'C', 'D'];
@@ -94,6 +104,8 @@ export class TesterPage implements OnDestroy {
   test_obj: TestWordEntry[] | undefined;
   test_objReady: TestQuestionEntry[] = [placeholderQuestion()];
   selectPartNumber2: number | undefined;
+  /** The result of the last answer, read out by assistive technology; null between questions. */
+  news: ResultNews | null = null;
 
   /** Source of the option draw. */
   random: () => number = Math.random;
@@ -342,7 +354,26 @@ export class TesterPage implements OnDestroy {
       void this.datas.incFalseCount();
       this.testSound('false', 3);
     }
+    this.news = this.resultNews(right, q.answer);
     this.questionTimer(STEP_MS);
+  }
+
+  /**
+   * The result message of an answer. The verdict is the interface table's
+   * "right"/"wrong" text; English words it as a sentence, as the other
+   * assistive names are English.
+   */
+  resultNews(right: boolean, answer: string): ResultNews {
+    const english = this.datas.appLangId === 0;
+    const verdict = right
+      ? english ? 'Right' : this.datas.text('test7')
+      : english ? 'Wrong: the answer is' : this.datas.text('test8') + ':';
+    const counts = [
+      `${this.testCount + 1} ${this.datas.text('test6')}`,
+      `${this.trueCount} ${this.datas.text('test7')}`,
+      `${this.falseCount} ${this.datas.text('test8')}`,
+    ].join(', ');
+    return { verdict, answer: right ? null : answer, counts };
   }
 
   /** Every shown row holding the right text turns green. */
@@ -370,6 +401,7 @@ export class TesterPage implements OnDestroy {
     this.testCount += 1;
     void this.datas.incTestCount();
     this.qustionCount += 1;
+    this.news = null;
     this.allRows('white1');
     if (this.qustionCount >= this.test_objReady.length) {
       this.testSound('finish', 4);
@@ -396,6 +428,7 @@ export class TesterPage implements OnDestroy {
   private idle(): void {
     this.cancelTimers();
     this.testChangeEnable = false;
+    this.news = null;
     this.test_objReady = [placeholderQuestion()];
     this.allRows('white1');
     this.qustionCount = 0;
