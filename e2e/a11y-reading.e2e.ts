@@ -94,6 +94,14 @@ test('the test reads each result out with the counters', async () => {
   // The words asked and offered carry the list's languages.
   await expect(tester.locator('.question-text')).toHaveAttribute('lang', 'en-US');
   await expect(tester.locator('.option-text').first()).toHaveAttribute('lang', 'es-ES');
+
+  // So do the questions and answers of the summary.
+  await tester.locator('[data-test="finish"]').click();
+  await page.waitForURL((url) => url.pathname.endsWith('/summary'));
+  const answers = page.locator('app-summary [data-test="answer"]');
+  await expect(answers).toHaveCount(2);
+  await expect(answers.locator('[data-test="question"]').first()).toHaveAttribute('lang', 'en-US');
+  await expect(answers.locator('[data-test="right-answer"]').first()).toHaveAttribute('lang', 'es-ES');
 });
 
 test('200 % text: the player, its side menu and the text fields keep everything on a 360 px screen', async () => {
