@@ -112,6 +112,7 @@ test('200 % text: the player, its side menu and the text fields keep everything 
     await setTextScale(page, 2);
     const player = page.locator('app-play-words');
     expect(await leavingTheScreen(page, SHOWN), 'player').toEqual([]);
+    await expectAccessible(page, 'player at 200 % text');
     expect(await smallControls(page, 44, 'app-play-words ion-footer')).toEqual([]);
     // The word shown stays in view between the header and the footer.
     const word = await player.locator('[data-test="now-eng"]').evaluate((el) => {
@@ -129,6 +130,7 @@ test('200 % text: the player, its side menu and the text fields keep everything 
     await expect.poll(() => page.locator('ion-menu [data-test="menu-heading"]').evaluate((el) => el.getBoundingClientRect().left)).toBeGreaterThanOrEqual(0);
     expect(await leavingTheScreen(page, 'ion-menu ion-content'), 'menu').toEqual([]);
     expect(await smallControls(page, 44, 'ion-menu')).toEqual([]);
+    await expectAccessible(page, 'player menu at 200 % text');
     await page.locator('ion-menu [data-test="menu-heading"]').click();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 
