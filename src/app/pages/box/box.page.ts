@@ -1,4 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActionSheetController, AlertController, IonContent, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer } from 'ionicons/icons';
@@ -10,6 +11,16 @@ import { escapeHtml } from '../../services/store/feedback';
 import { WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { speakWord } from '../../shared/speak-word';
+
+/** One card as drawn: its word and everything the template shows of it, worked out once per refresh. */
+export interface BoxCard {
+  word: WordRow;
+  picture: string | null;
+  on: boolean;
+  speakLabel: string;
+  moreLabel: string;
+  toggleLabel: string;
+}
 
 /** Failure messages stay this long. */
 const FAIL_TOAST_MS = 1000;
@@ -36,9 +47,14 @@ export class BoxPage {
   private readonly actionSheetCtrl = inject(ActionSheetController);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   /** The cards shown: the words of the box at entry, as the store holds them now. */
   rBox: WordRow[] = [];
+  /** The same cards as the template draws them (only those near the screen are in the page). */
+  cards: BoxCard[] = [];
+  /** Name of the swipe's action-sheet button, in the interface language. */
+  sheetLabel = '';
   /** Ids of the words that were in the box at entry, in box order. */
   private cardIds: number[] = [];
   /** Each card's toggle as the learner left it, until the store has answered. */
@@ -56,10 +72,12 @@ export class BoxPage {
   }
 
   /** The word's picture in its list's folder, or null without one (or for names with path parts). */
-  pictureOf(word: WordRow): string | null {
-    const picture = wordPicture(this.datas.finderListName2(word.list_id), word.url);
+  pictureOf(word: WordRow, folder: string | null = this.datas.finderListName2(word.list_id)): string | null {
+    const picture = wordPicture(folder, word.url);
     return picture === null ? null : '../../' + picture;
   }
+
+  readonly trackCard = (_index: number, card: BoxCard): number => card.word.id;
 
   isOn(word: WordRow): boolean {
     return this.toggled.get(word.id) ?? word.wordChecked === 'true';
@@ -78,6 +96,8 @@ export class BoxPage {
    */
   async entered(): Promise<void> {
     void this.content?.scrollToTop(0);
+    this.viewport?.scrollToOffset(0);
+    this.viewport?.checkViewportSize();
     void this.datas.countTabEntry('tb3G');
     await Promise.all([this.datas.listReflesh(), this.datas.wordsReflesh(), this.datas.rBoxReflesh()]);
     this.takeSnapshot();
@@ -92,9 +112,31 @@ export class BoxPage {
 
   /** Re-reads the cards' words from the word mirror; archived and deleted words leave. */
   readCards(): void {
-    this.rBox = this.cardIds
-      .map((id) => this.datas.finderWords(id)[0])
-      .filter((w): w is WordRow => w !== undefined && w.archived !== 'evet');
+    const byId = new Map<number, WordRow>();
+    for (const w of this.datas.works_obj) if (!byId.has(Number(w.id))) byId.set(Number(w.id), w);
+    this.rBox = this.cardIds.map((id) => byId.get(Number(id))).filter((w): w is WordRow => w !== undefined && w.archived !== 'evet');
+    const folders = new Map<number, string | null>();
+    const folderOf = (listId: number) => {
+      if (!folders.has(listId)) folders.set(listId, this.datas.finderListName2(listId));
+      return folders.get(listId) ?? null;
+    };
+    const speak = 'Speak ';
+    this.sheetLabel = this.datas.text('addts2');
+    const more = this.sheetLabel + ': ';
+    const box = this.datas.text('tab3') + ': ';
+    this.cards = this.rBox.map((word) => ({
+      word,
+      picture: this.pictureOf(word, folderOf(word.list_id)),
+      on: this.isOn(word),
+      speakLabel: speak + word.wordEng,
+      moreLabel: more + word.wordEng,
+      toggleLabel: box + word.wordEng,
+    }));
+  }
+
+  /** The toggle and timer of a card follow the learner's switch at once. */
+  private showToggle(id: number, on: boolean): void {
+    for (const card of this.cards) if (card.word.id === id) card.on = on;
   }
 
   // ---- handlers ----
@@ -112,6 +154,7 @@ export class BoxPage {
   /** The box toggle: the word goes into the box (on) or out of it (off). */
   async rBoxSend(id: number, on: boolean): Promise<void> {
     this.toggled.set(id, on);
+    this.showToggle(id, on);
     const done = await this.datas.rBox(id, on);
     this.toggled.delete(id);
     this.readCards();
