@@ -4,22 +4,13 @@
 //
 // Time runs as usual here (no page clock): the app's fixed delays are short.
 
-/** Thirteen Turkish words with English translations: two lessons of an own list. */
-export const OWN_WORDS = [
-  ['elma', 'apple'],
-  ['ekmek', 'bread'],
-  ['su', 'water'],
-  ['kitap', 'book'],
-  ['ağaç', 'tree'],
-  ['köpek', 'dog'],
-  ['kedi', 'cat'],
-  ['güneş', 'sun'],
-  ['deniz', 'sea'],
-  ['çiçek', 'flower'],
-  ['şehir', 'city'],
-  ['öğretmen', 'teacher'],
-  ['bilgisayar teknolojisi', 'computer technology'],
-];
+import { TURKISH_WORDS, animationsDone, framesDrawn } from './common.mjs';
+
+/**
+ * Thirteen Turkish words with English translations: two lessons of an own
+ * list. The last is a long two-word entry, for the layout checks at large text.
+ */
+export const OWN_WORDS = [...TURKISH_WORDS.slice(0, 12), ['bilgisayar teknolojisi', 'computer technology']];
 
 /** A long own-list name: the list screen's title must still show its word count. */
 export const LONG_LIST_NAME = 'Essential Words Mix for the Holidays';
@@ -44,7 +35,7 @@ export async function withStore(page, fn, arg) {
 export async function untilQuiet(page) {
   await until(page, () => !document.querySelector('[data-overlay]'));
   // Page transitions run on animation frames: let them end.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
 }
 
 /**
@@ -104,6 +95,9 @@ export async function seed(page) {
     },
     { words: OWN_WORDS, longName: LONG_LIST_NAME },
   );
+  // The install's success alert and the recall box's toasts were opened by
+  // the calls above; they close by themselves.
+  await until(page, () => !document.querySelector('ion-alert, ion-toast'));
   await untilQuiet(page);
   return ids;
 }
@@ -292,7 +286,8 @@ export async function setTextScale(page, scale) {
   await page.evaluate((s) => {
     document.documentElement.style.fontSize = s === 1 ? '' : `${s * 100}%`;
   }, scale);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
+  await animationsDone(page);
 }
 
 /**
@@ -453,5 +448,153 @@ export async function openOverlay(page, overlay) {
   await overlay.open(page);
   await page.locator(overlay.ready).first().waitFor();
   // Alerts and toasts fade in: let the animation end before anything is measured.
-  await page.waitForTimeout(500);
+  await animationsDone(page);
+}
+
+// ---- Large text, reading order and assistive values ----
+// Checks of the player and its menu at large text, of right-to-left
+// paragraphs in the left-to-right layout, and of what assistive technology
+// is told about progress, sliders and word actions.
+
+/**
+ * Placeholders of the text fields in view that are wider than their field
+ * (a field cannot wrap its placeholder: the end is cut off). Each
+ * placeholder is measured in the field's own font.
+ */
+export function cutPlaceholders(page) {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas').getContext('2d');
+    const out = [];
+    for (const input of document.querySelectorAll('input[placeholder]')) {
+      if (!input.checkVisibility() || input.closest('.ion-page-hidden') || input.value) continue;
+      const style = getComputedStyle(input);
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const needed = canvas.measureText(input.placeholder).width;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (needed > room + 1) out.push(`"${input.placeholder}" needs ${Math.round(needed)} px, has ${Math.round(room)} px`);
+    }
+    return out;
+  });
+}
+
+/**
+ * Controls and words inside `scope` that leave the screen sideways or are cut
+ * by a box of theirs that hides what overflows (Ionic's shadow boxes
+ * included). A box that scrolls may hide what is scrolled away below or
+ * above, not what sticks out sideways.
+ */
+export function leavingTheScreen(page, scope) {
+  return page.evaluate((scope) => {
+    const out = [];
+    const width = document.documentElement.clientWidth;
+    const up = (e) => e.assignedSlot ?? e.parentElement ?? e.parentNode?.host ?? null;
+    const clippedBy = (el, r, root) => {
+      for (let box = up(el); box && box !== root.parentElement; box = up(box)) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        // A strip that scrolls sideways (the lesson chips) shows the rest when scrolled;
+        // a name cut with an ellipsis by design must show its first word whole.
+        if (/auto|scroll/.test(style.overflowX)) return 'scrolls';
+        if (style.textOverflow === 'ellipsis') return 'ellipsis';
+        const b = box.getBoundingClientRect();
+        const scrolls = /auto|scroll/.test(style.overflowY);
+        if (r.left < b.left - 1 || r.right > b.right + 1) return box;
+        if (!scrolls && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) return box;
+      }
+      return null;
+    };
+    const name = (el) => el.getAttribute('aria-label') || el.getAttribute('data-test') || el.textContent.trim().slice(0, 20);
+    for (const root of document.querySelectorAll(scope)) {
+      if (!root.checkVisibility()) continue;
+      const boxes = [];
+      for (const el of root.querySelectorAll('ion-button, button, ion-item[button], ion-badge, ion-range')) {
+        if (!el.checkVisibility() || el.closest('.ion-page-hidden')) continue;
+        boxes.push([el, el.getBoundingClientRect(), name(el), true]);
+      }
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el.checkVisibility() || el.closest('.ion-page-hidden')) continue;
+        for (const m of node.data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const first = m.index === node.data.search(/\S/);
+          for (const r of range.getClientRects()) if (r.width > 0) boxes.push([el, r, `"${m[0]}"`, first]);
+        }
+      }
+      for (const [el, r, label, first] of boxes) {
+        if (r.width === 0 || r.height === 0) continue;
+        const box = clippedBy(el, r, root);
+        if (box === 'scrolls' || (box === 'ellipsis' && !first)) continue;
+        if (r.left < -1 || r.right > width + 1) out.push(`${label} at x ${Math.round(r.left)}–${Math.round(r.right)}`);
+        else if (box && typeof box !== 'string') out.push(`${label} cut by ${box.tagName.toLowerCase()}.${[...box.classList].join('.')}`);
+      }
+    }
+    return [...new Set(out)];
+  }, scope);
+}
+
+/**
+ * Paragraphs holding right-to-left text (Arabic script) that are laid out in
+ * a direction other than the one their own first strong letter gives: a
+ * count that starts with a digit, or a sentence that ends in "!", then shows
+ * in the wrong order. A paragraph is the nearest box around a text that
+ * starts a line of its own (a block, flex or grid item, an inline block) or
+ * that isolates it (`dir`, <bdi>, `unicode-bidi`), found up the flat tree so
+ * that Ionic's shadow boxes count; its direction is the first strong letter
+ * of its text where `unicode-bidi: plaintext` or `dir="auto"` lets the text
+ * choose, else its computed `direction`.
+ */
+export function misdirectedParagraphs(page, scope) {
+  return page.evaluate((scope) => {
+    const RTL = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+    const strong = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+    const firstStrong = (text) => {
+      const m = text.match(strong);
+      return m ? (RTL.test(m[0]) ? 'rtl' : 'ltr') : null;
+    };
+    const up = (e) => e.assignedSlot ?? e.parentElement ?? e.parentNode?.host ?? null;
+    const flatText = (el) => {
+      // The text a box shows, slotted children included.
+      let out = '';
+      const walk = (n) => {
+        if (n.nodeType === Node.TEXT_NODE) out += n.data;
+        else if (n.nodeName === 'SLOT') for (const a of n.assignedNodes({ flatten: true })) walk(a);
+        else for (const c of (n.shadowRoot ?? n).childNodes) walk(c);
+      };
+      walk(el);
+      return out;
+    };
+    const out = [];
+    for (const root of document.querySelectorAll(scope)) {
+      if (!root.checkVisibility()) continue;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!RTL.test(node.data)) continue;
+        let el = node.parentElement;
+        if (!el.checkVisibility() || el.closest('.ion-page-hidden')) continue;
+        let chosen = false;
+        for (; el; el = up(el)) {
+          const style = getComputedStyle(el);
+          if (style.unicodeBidi.includes('plaintext') || el.getAttribute('dir') === 'auto' || el.tagName === 'BDI') {
+            chosen = true;
+            break;
+          }
+          if (el.hasAttribute('dir') || style.unicodeBidi.includes('isolate') || style.unicodeBidi.includes('embed')) break;
+          if (style.display !== 'inline' && style.display !== 'contents') break;
+        }
+        if (!el) continue;
+        const text = flatText(el).trim();
+        // Right-to-left words alone, with nothing but blanks and marks between
+        // them, read the same in either direction.
+        const letters = '\u0600-\u065F\u066E-\u06D3\u06D5\u06FA-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF';
+        if (new RegExp(`^[${letters}](?:[${letters}\\s\u064B-\u065F\u0670]*[${letters}])?$`).test(text)) continue;
+        const own = firstStrong(text);
+        const laidOut = chosen ? (el.getAttribute('dir') === 'auto' || el.tagName === 'BDI' ? (el.matches(':dir(rtl)') ? 'rtl' : 'ltr') : own) : getComputedStyle(el).direction;
+        if (own && laidOut !== own) out.push(`"${text.replace(/\s+/g, ' ').slice(0, 40)}" laid out ${laidOut} in ${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`);
+      }
+    }
+    return [...new Set(out)];
+  }, scope);
 }

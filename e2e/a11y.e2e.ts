@@ -1,7 +1,7 @@
 import { Browser, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { appUrl, expect, test } from './fixtures';
+import { animationsDone, appUrl, expect, framesDrawn, test } from './fixtures';
 import {
   LONG_LIST_NAME,
   OVERLAYS,
@@ -61,7 +61,7 @@ async function useLanguage(id: number, code: string): Promise<void> {
     },
     [id, code],
   );
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
 }
 
 /** Card actions (word cards' action bars) that reach outside their card. */
@@ -176,7 +176,7 @@ async function outOfReadingOrder(p: Page): Promise<string[]> {
 
 test('the welcome overlay of a first run passes axe and its button is a full tap target', async () => {
   await page.locator('[data-overlay="welcome"]').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await expectAccessible(page, 'welcome overlay');
   expect(await smallControls(page, 44, '[data-overlay="welcome"]')).toEqual([]);
   // While the overlay shows, the keyboard reaches its button and nothing beneath it.

@@ -4,7 +4,9 @@
 //   await expectAccessible(page, 'settings');            // fails on serious or critical findings
 //   await expectAccessible(page, 'box', { exclude: ['.third-party'] });
 //
-// It checks the page as it is at the call (open a dialog first to check it).
+// It checks the page once its transitions and overlays have finished
+// animating (open a dialog first to check it): a toast or alert caught
+// half-faded would show colours no learner reads.
 // Only the colour pairs the app's design fixes (FIXED_COLOURS, with their
 // reasons) are set aside; every other finding fails the test. Screens with
 // real data are reached through the table SCREENS of e2e/a11y-screens.mjs,
@@ -13,6 +15,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect } from '@playwright/test';
 
+import { animationsDone } from './fixtures';
 import { countedViolations } from './fixed-colours.mjs';
 
 export { FIXED_COLOURS } from './fixed-colours.mjs';
@@ -29,14 +32,20 @@ export interface AxeOptions {
   exclude?: string[];
   /** Impacts that fail the check; serious and critical by default. */
   impacts?: string[];
+  /**
+   * Wait for the page to be at rest first (default). A caller that runs the
+   * page clock during the check waits for that itself, beforehand.
+   */
+  waitForRest?: boolean;
 }
 
 /**
- * Runs axe-core on the page as it is now and returns the findings of the
+ * Runs axe-core on the page once no animation runs and returns the findings of the
  * given impacts, the fixed colour pairs left out.
  */
 export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<AxeFinding[]> {
   const impacts = options.impacts ?? ['serious', 'critical'];
+  if (options.waitForRest !== false) await animationsDone(page);
   let builder = new AxeBuilder({ page });
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

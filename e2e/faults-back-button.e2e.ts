@@ -24,10 +24,7 @@ async function pressBack(page: Page): Promise<void> {
 }
 
 async function settleView(app: AppDriver, ms = 1000): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await app.page.clock.runFor(100);
-    await app.page.waitForTimeout(40);
-  }
+  await app.settleView(ms);
 }
 
 const tabEntries = (app: AppDriver) => app.withStore((d) => d.bigData[0].tb1G as number);

@@ -10,14 +10,6 @@ const TYPED = [
   '<b>fett</b>',
 ];
 
-/** Lets the app's timers (page clock) and the overlays' animations (real time) run on. */
-async function settleView(page: import('@playwright/test').Page, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await page.clock.runFor(100);
-    await page.waitForTimeout(30);
-  }
-}
-
 test('typed markup shows as typed in cards, the word dialog, alerts and toasts', async ({ app, page }) => {
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
@@ -37,7 +29,7 @@ test('typed markup shows as typed in cards, the word dialog, alerts and toasts',
   // The list screen lifts its veil a fixed time after its entry, which follows the page transition.
   await expect
     .poll(async () => {
-      await settleView(page, 200);
+      await app.settleView(200);
       return app.withStore((d) => d.loadingAD);
     })
     .toBe(false);
@@ -58,13 +50,14 @@ test('typed markup shows as typed in cards, the word dialog, alerts and toasts',
   for (const typed of TYPED) {
     await app.withStore((d, t) => void d.showAlert2('Wort', t), typed);
     await expect(alert.locator('.alert-message'), typed).toHaveText(typed);
-    await settleView(page, 1500);
+    await app.settleView(1500);
     await expect(alert).toHaveCount(0);
 
     await app.withStore((d, t) => void d.showToast(t, 1000), typed);
-    const toast = page.locator('ion-toast');
+    // The toast before may still be fading out: the newest one is this call's.
+    const toast = page.locator('ion-toast').last();
     await expect.poll(() => toast.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent ?? ''), { message: typed }).toBe(typed);
-    await settleView(page, 1500);
+    await app.settleView(1500);
   }
 
   // No typed tag became an element.

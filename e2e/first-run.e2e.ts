@@ -1,4 +1,4 @@
-import { appUrl, expect, test } from './fixtures';
+import { appUrl, expect, screenshot, test } from './fixtures';
 
 // The first start of a fresh app installs the picture-word catalogue under the
 // first-run overlay; later starts find it installed and leave it alone.
@@ -38,7 +38,7 @@ test('a fresh app installs the whole catalogue under the first-run overlay, and 
   const overlay = page.locator('[data-overlay="first-run"]');
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('Please Wait Installing Settings!');
-  await page.screenshot({ path: '/tmp/first-run-overlay.png' });
+  await screenshot(page, '/tmp/first-run-overlay.png');
 
   // Run the clock in small steps, so that the screen is drawn between the chunks of rows.
   for (let i = 0; i < 2000 && (await app.withStore((d) => d.entryApp)) !== true; i++) await page.clock.runFor(4);
@@ -74,7 +74,7 @@ test('an install that fails lifts the overlay with a notice and runs again at th
   await app.settle();
   await expect(page.locator('[data-overlay="first-run"]')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toContainText('Installing the picture words failed');
-  await page.screenshot({ path: '/tmp/first-run-failed.png' });
+  await screenshot(page, '/tmp/first-run-failed.png');
   expect(await app.withStore(async (d) => [d.started, await d.storage.get('isStart31')])).toEqual([false, null]);
   expect(await app.withStore((d) => d.sql('SELECT COUNT(*) AS n FROM PW'))).toEqual([{ n: 0 }]);
 

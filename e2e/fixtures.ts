@@ -1,6 +1,21 @@
 import { Page, expect, test as base } from '@playwright/test';
 
+import { animationsDone as pageAtRest } from './common.mjs';
+
 export { expect };
+export { TURKISH_WORDS, framesDrawn } from './common.mjs';
+
+/** Pages whose clock the driver installed: waits may move it a frame at a time. */
+const clocked = new WeakSet<Page>();
+
+/**
+ * Waits until no transition or overlay animation runs and every overlay is
+ * fully in or gone (see common.mjs). On a page with the driver's clock, a
+ * paused clock is moved a frame at a time where an overlay waits for one.
+ */
+export async function animationsDone(page: Page, timeout = 15_000): Promise<void> {
+  await pageAtRest(page, { timeout, nudgeClock: clocked.has(page) });
+}
 
 /** Address of the app server and the stand-in server, started by the global setup. */
 export const appUrl = () => process.env.APP_URL ?? 'http://127.0.0.1:4200';
@@ -69,6 +84,7 @@ export class AppDriver {
     const start = new Date('2027-01-01T08:00:00Z');
     await this.page.clock.install({ time: start });
     await this.page.clock.pauseAt(new Date(start.getTime() + 1000));
+    clocked.add(this.page);
     await this.page.addInitScript(() => {
       // Records every overlay that appears and every progress picture it shows,
       // so that tests see overlays too short-lived to poll for.
@@ -115,6 +131,29 @@ export class AppDriver {
     }
   }
 
+  /**
+   * Lets page transitions and overlays finish while the page clock is paused:
+   * the app's timers move on the page clock, 100 ms at a time, and after each
+   * step every animation that step started (on the real clock) is waited for.
+   * The page clock moves by `ms` exactly, so the app's timers stay on time.
+   */
+  async settleView(ms = 1000): Promise<void> {
+    for (let t = 0; t < ms; t += 100) {
+      await this.page.clock.runFor(Math.min(100, ms - t));
+      await pageAtRest(this.page, { overlays: false });
+    }
+  }
+
+  /** Runs the page clock in small steps until `read` gives `want`. */
+  async until<T>(read: () => Promise<T>, want: T, timeout = 20_000): Promise<void> {
+    await expect
+      .poll(async () => {
+        await this.page.clock.runFor(100);
+        return read();
+      }, { timeout, intervals: [20] })
+      .toEqual(want);
+  }
+
   /** Reads a value from the store. */
   store<T>(fn: (datas: any) => T): Promise<T> {
     return this.page.evaluate(fn as any, undefined) as Promise<T>;
@@ -152,4 +191,54 @@ export class AppDriver {
       d.night2 = false;
     });
   }
+}
+
+/** Saves a screenshot of the page once its transitions and overlays have finished animating. */
+export async function screenshot(page: Page, path: string): Promise<void> {
+  await animationsDone(page);
+  await page.screenshot({ path });
+}
+
+/** The picture-list screen in front (Ionic keeps screens left behind in the page). */
+export const pictureListScreen = (page: Page) => page.locator('app-photo-words.ion-page:not(.ion-page-hidden)');
+
+/** Picks the pair of languages on the picture-list screen, through its two pickers. */
+export async function pickPictureLanguages(app: AppDriver, language1: string, language2: string): Promise<void> {
+  const page = app.page;
+  const alert = page.locator('ion-alert');
+  for (const [which, language] of [[1, language1], [2, language2]] as const) {
+    await pictureListScreen(page).locator(`[data-test="lang${which}"]`).click();
+    await app.settleView(500);
+    await expect(alert.locator('.alert-title')).toHaveText(`${which}.Language`);
+    await alert.locator('button.alert-radio-button', { hasText: new RegExp(`^${language}$`) }).click();
+    await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
+    await app.settleView(500);
+    await expect(alert).toHaveCount(0);
+  }
+}
+
+/**
+ * Taps Install on a row of the picture-list screen and waits for the end:
+ * the veil lifted, the "List Loaded succesfully" alert shown and closed by
+ * itself. Works with the page clock paused or running.
+ */
+export async function installFromPictureScreen(app: AppDriver, name: string): Promise<void> {
+  const page = app.page;
+  await pictureListScreen(page).locator(`ion-item[data-name="${name}"] [data-test="install"]`).click();
+  await app.until(() => app.withStore((d) => d.loadingPW), false, 30_000);
+  const alertTitle = page.locator('ion-alert .alert-title');
+  await app.until(() => alertTitle.allTextContents(), ['List Loaded succesfully']);
+  await app.until(() => alertTitle.count(), 0);
+}
+
+/** Installs a built-in picture list for a pair from the Lists tab, as a learner does, and ends back on Lists. */
+export async function installPictureList(app: AppDriver, name: string, language1: string, language2: string): Promise<void> {
+  const page = app.page;
+  await page.locator('[data-entry="photo"]').click();
+  await expect(page).toHaveURL(/\/photo-words$/);
+  await app.settleView(1500);
+  await expect(pictureListScreen(page).locator(`ion-item[data-name="${name}"]`)).toBeVisible();
+  await pickPictureLanguages(app, language1, language2);
+  await installFromPictureScreen(app, name);
+  await expect(page).toHaveURL(/\/tabs\/newword$/);
 }

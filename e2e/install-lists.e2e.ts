@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { AppDriver, expect, test } from './fixtures';
+import { AppDriver, expect, installFromPictureScreen, pickPictureLanguages, pictureListScreen, screenshot, test } from './fixtures';
 
 // Installing lists as a new learner does: a built-in picture list for a pair
 // of languages, and a list of the maker's server from the online catalogue,
@@ -14,23 +14,12 @@ async function startAsNewUser(app: AppDriver): Promise<void> {
 
 /** Runs the page clock in small steps until `read` gives `want`. */
 async function until<T>(page: Page, read: () => Promise<T>, want: T, timeout = 20_000): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return read();
-    }, { timeout, intervals: [20] })
-    .toEqual(want);
+  await new AppDriver(page).until(read, want, timeout);
 }
 
-/**
- * Lets page transitions and overlays finish: their animations run on the
- * real clock, their timers on the page clock, so both move on a little at a time.
- */
+/** Lets page transitions and overlays finish (see AppDriver.settleView). */
 async function settleView(app: AppDriver, ms = 1000): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await app.page.clock.runFor(100);
-    await app.page.waitForTimeout(40);
-  }
+  await app.settleView(ms);
 }
 
 /** Goes to a screen the way a learner does: by the start screen's entry card, else by the browser's history. */
@@ -61,32 +50,15 @@ async function openList(app: AppDriver, listId: number, name: string): Promise<v
   await app.pass(500);
 }
 
-const photoScreen = (page: Page) => page.locator('app-photo-words.ion-page:not(.ion-page-hidden)');
+const photoScreen = pictureListScreen;
 const onlineScreen = (page: Page) => page.locator('app-list.ion-page:not(.ion-page-hidden)');
 const listScreen = (page: Page) => page.locator('app-add-data.ion-page:not(.ion-page-hidden)');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const alertHeader = (page: Page) => page.locator('ion-alert .alert-title');
 
-/** Picks a language in the picture-list screen's picker 1 or 2. */
-async function pickLanguage(app: AppDriver, which: 1 | 2, language: string): Promise<void> {
-  const page = app.page;
-  await photoScreen(page).locator(`[data-test="lang${which}"]`).click();
-  await app.pass(500);
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(`${which}.Language`);
-  await alert.locator('button.alert-radio-button', { hasText: new RegExp(`^${language}$`) }).click();
-  await alert.locator('button.alert-button', { hasText: 'Ok' }).click();
-  await app.pass(500);
-  await expect(alert).toHaveCount(0);
-}
-
 /** Installs a picture list from the picture-list screen and waits for its end. */
 async function installPictureList(app: AppDriver, name: string): Promise<void> {
-  const page = app.page;
-  await photoScreen(page).locator(`ion-item[data-name="${name}"] [data-test="install"]`).click();
-  await until(page, () => app.withStore((d) => d.loadingPW), false);
-  await until(page, () => alertHeader(page).count(), 1);
-  await until(page, () => alertHeader(page).count(), 0);
+  await installFromPictureScreen(app, name);
 }
 
 async function listsInStore(app: AppDriver) {
@@ -109,8 +81,7 @@ test.describe('built-in picture lists', () => {
     await expect(screen.locator('ion-item[data-name="17 Colours PW"] h2')).toHaveText('Colours');
     await expect(screen.locator('ion-item[data-name="17 Colours PW"] .count')).toHaveText('17 Words (0 kb)');
 
-    await pickLanguage(app, 1, 'German');
-    await pickLanguage(app, 2, 'English');
+    await pickPictureLanguages(app, 'German', 'English');
     await expect(screen.locator('[data-test="lang1"] img')).toHaveAttribute('src', 'assets/imgs/flags/de-DE.png');
     await expect(screen.locator('[data-test="lang2"] img')).toHaveAttribute('src', 'assets/imgs/flags/en-US.png');
     expect(await app.withStore((d) => [d.photoLang1, d.photoLang2])).toEqual(['de-DE', 'en-US']);
@@ -119,7 +90,7 @@ test.describe('built-in picture lists', () => {
       .poll(() => screen.locator('ion-item[data-name="17 Colours PW"] ion-thumbnail img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     await settleView(app);
-    await page.screenshot({ path: 'test-results/photo-words-pair.png' });
+    await screenshot(page, 'test-results/photo-words-pair.png');
 
     await screen.locator('ion-item[data-name="17 Colours PW"] [data-test="install"]').click();
     // The learner is taken to the Lists tab while the install finishes under its overlay.
@@ -148,7 +119,7 @@ test.describe('built-in picture lists', () => {
       .poll(() => shown.locator('img.word-picture').evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((i) => i.naturalWidth > 0).length))
       .toBe(12);
     await settleView(app);
-    await page.screenshot({ path: 'test-results/photo-words-installed-list.png' });
+    await screenshot(page, 'test-results/photo-words-installed-list.png');
     await shown.locator('[data-test="lesson"]').nth(1).click();
     await expect(cards).toHaveCount(5);
     await expect(cards.last().locator('[data-test="word-eng"]')).toHaveText(pairs[0][0]);
@@ -159,15 +130,14 @@ test.describe('built-in picture lists', () => {
     await expect(photoScreen(page).locator('[data-test="installed"]')).toHaveCount(1);
     await expect(photoScreen(page).locator('[data-test="install"]')).toHaveCount(29);
     await settleView(app);
-    await page.screenshot({ path: 'test-results/photo-words-check-mark.png' });
+    await screenshot(page, 'test-results/photo-words-check-mark.png');
   });
 
   test('a list installed for a second pair leaves every other list whole, and each pair shows its own marks', async ({ app, page }) => {
     await startAsNewUser(app);
     await openScreen(app, 'Load Photo Words', '/photo-words');
     await app.pass(1500);
-    await pickLanguage(app, 1, 'German');
-    await pickLanguage(app, 2, 'English');
+    await pickPictureLanguages(app, 'German', 'English');
     await installPictureList(app, '33 Numbers PW');
     const [numbers] = await listsInStore(app);
     expect(numbers.words).toBe(33);
@@ -180,8 +150,7 @@ test.describe('built-in picture lists', () => {
     // A 20-word list for English–Turkish: at every step of its progress the numbers list still counts 33.
     await openScreen(app, 'Load Photo Words', '/photo-words');
     await app.pass(1500);
-    await pickLanguage(app, 1, 'English');
-    await pickLanguage(app, 2, 'Turkish');
+    await pickPictureLanguages(app, 'English', 'Turkish');
     await expect(photoScreen(page).locator('ion-item[data-name="33 Numbers PW"] [data-test="install"]')).toBeVisible();
     await app.withStore((d, id) => {
       const seen: number[] = [];
@@ -216,8 +185,7 @@ test.describe('built-in picture lists', () => {
     const screen = photoScreen(page);
     await expect(screen.locator('ion-item[data-name="20 Technology PW"] [data-test="installed"]')).toBeVisible();
     await expect(screen.locator('ion-item[data-name="33 Numbers PW"] [data-test="install"]')).toBeVisible();
-    await pickLanguage(app, 1, 'German');
-    await pickLanguage(app, 2, 'English');
+    await pickPictureLanguages(app, 'German', 'English');
     await expect(screen.locator('ion-item[data-name="33 Numbers PW"] [data-test="installed"]')).toBeVisible();
     await expect(screen.locator('ion-item[data-name="20 Technology PW"] [data-test="install"]')).toBeVisible();
   });
@@ -284,7 +252,7 @@ test.describe('online lists', () => {
     await expect(travel.locator('img.flag').last()).toHaveAttribute('src', 'assets/imgs/flags/tr-TR.png');
     await expect(screen.locator('[data-test="offline"]')).toHaveCount(0);
     await settleView(app);
-    await page.screenshot({ path: 'test-results/online-lists.png' });
+    await screenshot(page, 'test-results/online-lists.png');
 
     await travel.locator('[data-test="download"]').click();
     await until(page, () => app.withStore((d) => d.loadingGFW), false);
@@ -304,7 +272,7 @@ test.describe('online lists', () => {
     await shown.locator('[data-test="lesson"]').nth(1).click();
     await expect(shown.locator('[data-test="word-eng"]').last()).toHaveText('airport');
     await settleView(app);
-    await page.screenshot({ path: 'test-results/online-list-downloaded.png' });
+    await screenshot(page, 'test-results/online-list-downloaded.png');
 
     // Back in the catalogue the list shows installed; both lists named "Family" stay downloadable.
     await openCatalogue(app);
@@ -345,7 +313,7 @@ test.describe('online lists', () => {
       await expect(page.locator('[data-overlay="online-download"]')).toHaveCount(0);
       await until(page, () => toast(page).filter({ hasText: notice }).count(), 1);
       await settleView(app);
-    await page.screenshot({ path: `test-results/online-list-${mode}.png` });
+    await screenshot(page, `test-results/online-list-${mode}.png`);
       expect(await listsInStore(app)).toEqual([]);
       expect(await app.withStore((d) => d.works_obj.length)).toBe(0);
 
@@ -394,7 +362,7 @@ test.describe('online lists', () => {
     await expect(onlineScreen(page).locator('ion-item[data-name]')).toHaveCount(0);
     await settleView(app);
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/online-lists-offline.png' });
+    await screenshot(page, 'test-results/online-lists-offline.png');
     await page.context().setOffline(false);
     await until(page, () => app.withStore((d) => d.wifi), 'baglı');
     await expect(onlineScreen(page).locator('[data-test="offline"]')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { chooseInMenu, installPictureList, openTab, playableWords, playerScreen, settleView, startAsNewUser, until } from './player-support';
 
 // A new learner installs a built-in picture list and lets the player read it
@@ -23,7 +23,7 @@ test('plays "17 Colours PW" through, each pair twice in order and in the right l
   await expect(menu.locator('[data-test="menu-heading"]')).toHaveText('My Word Lists(1 item)');
   await expect(menu.locator('[data-test="menu-list"]')).toHaveText(['Colours']);
   await expect(menu.locator('[data-test="menu-list"] img').first()).toHaveAttribute('src', 'assets/imgs/flags/de-DE.png');
-  await page.screenshot({ path: 'test-results/player-menu.png' });
+  await screenshot(page, 'test-results/player-menu.png');
   await menu.locator('[data-test="menu-list"]', { hasText: 'Colours' }).click();
   await settleView(app, 600);
 
@@ -74,8 +74,10 @@ test('plays "17 Colours PW" through, each pair twice in order and in the right l
   await expect(screen.locator('[data-test="position"]')).toHaveText('1');
   await expect(screen.locator('[data-test="now-eng"]')).toHaveText(words[0][0]);
   expect(await app.withStore((d) => [d.allPlayWordListCount, d.allPlayWordCount])).toEqual([1, 16]);
-  await page.screenshot({ path: 'test-results/player.png' });
+  await screenshot(page, 'test-results/player.png');
   await page.clock.resume();
+  // The border toast has closed by now; its closing animation runs on the real clock.
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expectAccessible(page, 'player');
 });
 
@@ -88,7 +90,7 @@ test('Previous at the first word says so, Next moves one word at a time and Play
   const screen = playerScreen(page);
 
   await screen.locator('[data-test="previous"]').click();
-  await expect(page.locator('ion-toast')).toContainText('Border of Play List');
+  await expect(page.locator('ion-toast').last()).toContainText('Border of Play List');
   for (let i = 1; i < 3; i++) {
     await screen.locator('[data-test="next"]').click();
     await expect(screen.locator('[data-test="now-eng"]')).toHaveText(words[i][0]);
@@ -102,11 +104,12 @@ test('Previous at the first word says so, Next moves one word at a time and Play
   await app.pass(10_000);
   expect((await app.spoken()).length).toBe(2);
 
-  // From here on the clock runs as it does for the learner.
+  // From here on the clock runs as it does for the learner. The toast has
+  // had its time: it is checked gone, not caught half-faded.
   await page.clock.resume();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await expectAccessible(page, 'player');
   await screen.locator('[data-test="lists"]').click();
   await expect(page.locator('ion-menu.player-menu [data-test="menu-heading"]')).toBeVisible();
-  await page.waitForTimeout(500);
   await expectAccessible(page, 'player menu');
 });

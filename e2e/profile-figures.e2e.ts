@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { chooseInMenu, installPictureList, openTab, playerScreen, profileScreen, settleView, startAsNewUser, until } from './player-support';
+import { notificationsSeen, recordNotifications } from './recall-helpers';
 
 // The profile's figures against what a new learner has done, live while shown.
 
@@ -22,8 +23,8 @@ async function answer(page: Page, button: string): Promise<void> {
 }
 
 test('the profile shows what was done: lists, words, My Vocabulary, recall, tests, player runs and words, and follows changes live', async ({ app, page }) => {
-  test.setTimeout(120_000);
-  await page.context().grantPermissions(['notifications']);
+  test.setTimeout(180_000);
+  await recordNotifications(page);
   await startAsNewUser(app);
   await installPictureList(app, '17 Colours PW', 'German', 'English');
 
@@ -74,10 +75,13 @@ test('the profile shows what was done: lists, words, My Vocabulary, recall, test
   await settings.locator('[data-test="back"]').click();
   await expect(page).toHaveURL(/\/tabs\/statics$/);
   await settleView(app, 1000);
-  const storedAllCount = () => page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.allCount') ?? 0));
-  // The recall timer ticks every five minutes.
+  // The recall timer ticks every five minutes: one word of the box comes back
+  // as a notification while the profile is shown, and its figure follows.
+  const recalled = profileScreen(page).locator('[data-row="recalled"]');
+  await expect(recalled).toHaveText('Total Recalled Words: 0 Items');
   for (let i = 0; i < 40; i++) await page.clock.runFor(10_000);
-  expect(await storedAllCount()).toBeGreaterThanOrEqual(1);
+  expect(await notificationsSeen(page)).toHaveLength(1);
+  await expect(recalled).toHaveText('Total Recalled Words: 1 Item');
 
   // A player run of three words, paused before the fourth.
   await openTab(app, 'Play', '/tabs/play-words');
@@ -87,37 +91,51 @@ test('the profile shows what was done: lists, words, My Vocabulary, recall, test
   await playerScreen(page).locator('[data-test="pause"]').click();
   expect((await app.spoken()).length).toBe(6);
 
+  // A test on the Test tab: the last lesson holds the five oldest words, one of
+  // them in My Vocabulary and so never asked: four questions, two answered right.
+  await openTab(app, 'Test', '/tabs/tester');
+  const tester = page.locator('app-tester');
+  await tester.locator('.list-row', { hasText: 'Colours' }).locator('[data-test="start"]').click();
+  await settleView(app, 400);
+  const chooser = page.locator('ion-alert');
+  await chooser.getByRole('radio', { name: 'Last Lesson', exact: true }).click();
+  await chooser.getByRole('button', { name: 'Ok', exact: true }).click();
+  await settleView(app, 400);
+  await expect(chooser).toHaveCount(0);
+  const answers = new Map(
+    await app.withStore((d) => d.works_obj.filter((w: any) => w.archived !== 'evet').map((w: any) => [w.wordTr, w.wordEng] as [string, string])),
+  );
+  for (const [i, right] of [true, false, true, false].entries()) {
+    await expect(tester.locator('[data-test="question"] b')).toHaveText(`${i + 1}.`);
+    const question = (await tester.locator('[data-test="question"] .question-text').innerText()).trim();
+    const answer = answers.get(question)!;
+    expect(answer, `the answer to "${question}"`).toBeTruthy();
+    const rows = tester.locator('[data-test^="option-"]');
+    const exact = page.getByText(answer, { exact: true });
+    await (right ? rows.filter({ has: exact }) : rows.filter({ hasNot: exact }).first()).click();
+    await settleView(app, 1900);
+  }
+  await expect(page).toHaveURL(/\/summary$/);
+  await page.locator('app-summary [data-test="back"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tester$/);
+  await settleView(app, 500);
+
   await openTab(app, 'Profile', '/tabs/statics');
-  const recalled = await storedAllCount();
-  const shown = await figures(page);
-  expect(shown).toEqual({
+  expect(await figures(page)).toEqual({
     user: `user name: User-${uuid}-TV`,
     lists: 'List: 1 Item',
     // A word in My Vocabulary still counts among all words.
     words: 'Total Words: 17 Items',
     archive: 'My Vocabulary: 1 Item',
-    recalled: `Total Recalled Words: ${recalled} ${recalled === 1 ? 'Item' : 'Items'}`,
-    tests: 'Total Entered Tests: 0 Items',
-    answers: '0 Questions 0 True 0 False',
+    recalled: 'Total Recalled Words: 1 Item',
+    tests: 'Total Entered Tests: 1 Item',
+    answers: '4 Questions 2 True 2 False',
     runs: 'Total Play Word Lists: 1 Item',
     played: 'Total Play Words: 2 Items',
   });
-
-  // A test of five questions ends while the profile is shown: three right, two wrong.
-  await app.withStore(async (d) => {
-    await d.incStartTestCount();
-    for (const right of [true, false, true, true, false]) {
-      await d.incTestCount();
-      await (right ? d.incTrueCount() : d.incFalseCount());
-    }
-  });
-  await expect(profileScreen(page).locator('[data-row="tests"]')).toHaveText('Total Entered Tests: 1 Item');
-  await expect(profileScreen(page).locator('[data-row="answers"] ion-badge')).toHaveText(['5 Questions', '3 True', '2 False']);
-  await settleView(app, 300);
-  await page.screenshot({ path: 'test-results/profile.png' });
+  await screenshot(page, 'test-results/profile.png');
   await page.clock.resume();
   await expectAccessible(page, 'profile');
-
 });
 
 test('the profile leads to the settings and to My Vocabulary', async ({ app, page }) => {

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { AppDriver, expect } from './fixtures';
+import { expect } from './fixtures';
+
+export { installPictureList } from './fixtures';
 
 /** The screen of one kind that is in front (Ionic keeps screens left behind in the page). */
 export const screen = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`);
@@ -46,23 +48,6 @@ export async function pickInDialog(page: Page, option: string, ok = 'Ok'): Promi
   await alert.getByRole('radio', { name: option, exact: true }).click();
   await alert.getByRole('button', { name: ok, exact: true }).click();
   await expect(alert).toHaveCount(0);
-}
-
-/** Installs built-in picture list `name` for the pair, through the picture-list screen. */
-export async function installPictureList(app: AppDriver, name: string, lang1: string, lang2: string): Promise<void> {
-  const page = app.page;
-  await page.locator('[data-entry="photo"]').click();
-  const photo = screen(page, 'app-photo-words');
-  await expect(photo.locator(`ion-item[data-name="${name}"]`)).toBeVisible();
-  await expect(page.locator('[data-overlay="busy"]')).toHaveCount(0);
-  for (const [which, lang] of [[1, lang1], [2, lang2]] as const) {
-    await photo.locator(`[data-test="lang${which}"]`).click();
-    await pickInDialog(page, lang);
-  }
-  await photo.locator(`ion-item[data-name="${name}"] [data-test="install"]`).click();
-  await expect(page).toHaveURL(/\/tabs\/newword$/, { timeout: 30_000 });
-  await expect(page.locator('ion-alert .alert-title')).toHaveText('List Loaded succesfully', { timeout: 30_000 });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** Stops the page clock where it stands, so that a test can run it by hand. */

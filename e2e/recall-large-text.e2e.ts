@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, framesDrawn, test } from './fixtures';
 import { goTo, unfitControls } from './recall-helpers';
 
 // The recall box, My Vocabulary and Settings with the phone's text at 200 %
@@ -116,7 +116,7 @@ test('at 200 % text the recall box, My Vocabulary and Settings keep whole words,
       if (s.cards) await expect(page.locator(`${root} ${s.cards}`)).toHaveCount(2);
       else await expect(page.locator(`${root} [data-test="minutes-badge"]`)).not.toHaveText('0');
       await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
       const where = `${s.tag} in ${code}`;
       expect.soft(await actionsOutsideCards(page, root), `${where}: actions outside their card`).toEqual([]);
       expect.soft(await brokenWords(page, root), `${where}: broken words`).toEqual([]);

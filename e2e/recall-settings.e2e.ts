@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { alertBox, goTo, pickInDialog, screen, unfitControls } from './recall-helpers';
 
 const settingsScreen = (page: Page) => screen(page, 'app-settings');
@@ -65,15 +65,23 @@ test.describe('settings screen', () => {
 
     await settings.locator('[data-test="rate"]').click();
     await expect(alertBox(page).getByRole('radio')).toHaveText(['0.25x', '0.5x', '0.7x', '1.0x', '1.5x']);
-    await pickInDialog(page, '1.5x', 'OK');
-    await expect(settings.locator('[data-test="rate-badge"]')).toHaveText('1.5x');
+    await pickInDialog(page, '1.0x', 'OK');
+    await expect(settings.locator('[data-test="rate-badge"]')).toHaveText('1.0x');
 
     await toggle(page, 'test-sound').click();
-    // This browser does not allow notifications: recall is on, and the learner is told what to do.
+    // This browser does not allow notifications yet: recall stays off, and the learner is told what to do.
     await toggle(page, 'power').click();
     const blocked = page.locator('ion-alert', { hasText: 'Notifications are blocked' });
     await expect(blocked).toBeVisible();
+    await expect(toggle(page, 'power')).not.toHaveClass(/toggle-checked/);
+    expect(await app.withStore(async (d: any) => [d.powerState, await d.storage.get('powerState')])).toEqual([false, false]);
     await blocked.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Allowed, as the message asks, and switched on again: recall is on.
+    await page.context().grantPermissions(['notifications']);
+    await toggle(page, 'power').click();
+    await expect(toggle(page, 'power')).toHaveClass(/toggle-checked/);
+    await expect.poll(() => app.withStore((d: any) => d.powerState)).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     const knob = settings.locator('[data-test="interval"]').getByRole('slider');
@@ -86,14 +94,14 @@ test.describe('settings screen', () => {
 
     await toggle(page, 'order').click();
     await expect(page.locator('ion-toast', { hasText: 'Zufällig' })).toBeAttached();
-    await page.screenshot({ path: 'test-results/recall-settings.png' });
+    await screenshot(page, 'test-results/recall-settings.png');
     expect(await unfitControls(page, 'app-settings.ion-page:not(.ion-page-hidden)')).toEqual([]);
 
     expect(
       await app.withStore(async (d: any) =>
         Promise.all(['appLangId', 'appLang', 'appLangLong', 'proLevelVariable', 'testSound', 'powerState', '_timeLine', 'isRandomSerial'].map((k) => d.storage.get(k))),
       ),
-    ).toEqual([3, 'de-DE', 'German', '1.5', 'off', true, 12, 'random']);
+    ).toEqual([3, 'de-DE', 'German', '1.0', 'off', true, 12, 'random']);
 
     await page.reload();
     await app.waitForStore();
@@ -101,7 +109,7 @@ test.describe('settings screen', () => {
     await openSettings(page);
     await expect(settings.locator('ion-title')).toHaveText('Einstellungen');
     await expect(settings.locator('[data-test="language-flag"]')).toHaveAttribute('src', /flags\/de-DE\.png$/);
-    await expect(settings.locator('[data-test="rate-badge"]')).toHaveText('1.5x');
+    await expect(settings.locator('[data-test="rate-badge"]')).toHaveText('1.0x');
     await expect(settings.locator('[data-test="minutes-badge"]')).toHaveText('12');
     await expect(toggle(page, 'test-sound')).not.toHaveClass(/toggle-checked/);
     await expect(toggle(page, 'power')).toHaveClass(/toggle-checked/);

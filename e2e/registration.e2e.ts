@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, stub, test } from './fixtures';
+import { animationsDone, expect, screenshot, stub, test } from './fixtures';
 
 /** Registrations the stand-in server received from this page's device. */
 async function registrationsOf(uuid: string): Promise<any[]> {
@@ -21,7 +21,7 @@ async function uploadsMarked(marker: string): Promise<any[]> {
 async function alertsGone(page: Page): Promise<void> {
   for (let i = 0; i < 100 && (await page.locator('ion-alert').count()) > 0; i++) {
     await page.clock.runFor(100);
-    await page.waitForTimeout(20);
+    await animationsDone(page);
   }
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
@@ -136,7 +136,7 @@ test.describe('registration and usage record', () => {
       d.night2 = false;
     });
     await expect(alert.locator('.alert-message img')).toBeVisible();
-    await page.screenshot({ path: '/tmp/registration-failed.png' });
+    await screenshot(page, '/tmp/registration-failed.png');
 
     // A second call in the same launch neither posts nor alerts again.
     expect(await app.withStore((d) => d.saveUser())).toBe(false);

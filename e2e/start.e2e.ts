@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 
 test.describe('start-up and the start screen', () => {
   test('a fresh start: splash, first-run install, welcome, five tabs, the Lists screen', async ({ app, page }) => {
@@ -24,7 +24,7 @@ test.describe('start-up and the start screen', () => {
     const welcome = page.locator('[data-overlay="welcome"]');
     await expect(welcome).toBeVisible();
     await expect(welcome).toContainText('Let’s install a word list and start to learn!');
-    await page.screenshot({ path: 'screenshots/start-welcome.png' });
+    await screenshot(page, 'screenshots/start-welcome.png');
     await welcome.getByRole('button', { name: 'Ok' }).click();
     await expect(welcome).toHaveCount(0);
 
@@ -37,7 +37,7 @@ test.describe('start-up and the start screen', () => {
       'Enter Your Special Words',
     ]);
     await expect(page.locator('.no-lists')).toHaveText('Please add a Word list!');
-    await page.screenshot({ path: 'screenshots/start-lists-empty.png' });
+    await screenshot(page, 'screenshots/start-lists-empty.png');
 
     // A list created through the store shows with its count and flags, newest first.
     const created = await app.withStore(async (d) => {
@@ -53,7 +53,7 @@ test.describe('start-up and the start screen', () => {
     await expect(row.locator('.word-count')).toContainText('2 Words');
     await expect(row.locator('.flags img').first()).toHaveAttribute('src', /flags\/de-DE\.png$/);
     await expect(row.locator('.flags img').nth(1)).toHaveAttribute('src', /flags\/tr-TR\.png$/);
-    await page.screenshot({ path: 'screenshots/start-lists-one.png' });
+    await screenshot(page, 'screenshots/start-lists-one.png');
 
     // After a reload: the list is still there, the tables are stored, and no install runs again.
     await page.reload();

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { smallControls } from './a11y-screens.mjs';
 import { expectAccessible } from './axe';
-import { AppDriver, expect, test } from './fixtures';
+import { animationsDone, AppDriver, expect, installPictureList as installShared, screenshot, test } from './fixtures';
 
 // The Test tab as a new learner meets it: install a built-in picture list,
 // take tests on its lessons in reading and listening mode, and read the
@@ -44,10 +44,7 @@ const options = (page: Page) => screen(page).locator('[data-test^="option-"]');
 
 /** Moves the page clock a little at a time, letting the screen draw and animate between steps. */
 async function tick(app: AppDriver, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await app.page.clock.runFor(Math.min(100, ms - t));
-    await app.page.waitForTimeout(20);
-  }
+  await app.settleView(ms);
 }
 
 /**
@@ -55,12 +52,12 @@ async function tick(app: AppDriver, ms: number): Promise<void> {
  * page clock runs meanwhile: call it only where no answer's step is pending.
  */
 async function accessible(app: AppDriver, label: string, exclude: string[] = []): Promise<void> {
+  await animationsDone(app.page);
   let done = false;
-  const check = expectAccessible(app.page, label, { exclude }).finally(() => (done = true));
-  while (!done) {
-    await app.page.clock.runFor(20);
-    await app.page.waitForTimeout(10);
-  }
+  const check = expectAccessible(app.page, label, { exclude, waitForRest: false }).finally(() => (done = true));
+  // Each turn moves the page clock by 20 ms and waits for the page to answer,
+  // so axe's timers fire while the run lasts, and no longer.
+  while (!done) await app.page.clock.runFor(20);
   await check;
   expect(await smallControls(app.page), `controls under 44 px on ${label}`).toEqual([]);
 }
@@ -73,24 +70,7 @@ async function startAsNewUser(app: AppDriver): Promise<void> {
 
 /** Installs a built-in picture list for German to learn with English as the learner's own language. */
 async function installPictureList(app: AppDriver, name: string): Promise<void> {
-  const page = app.page;
-  await page.locator('[data-entry="photo"]').click();
-  await expect(page).toHaveURL(/\/photo-words$/);
-  await tick(app, 1500);
-  const photo = page.locator('app-photo-words.ion-page:not(.ion-page-hidden)');
-  for (const [which, language] of [[1, 'German'], [2, 'English']] as const) {
-    await photo.locator(`[data-test="lang${which}"]`).click();
-    await tick(app, 500);
-    await alert(page).locator('button.alert-radio-button', { hasText: new RegExp(`^${language}$`) }).click();
-    await alert(page).locator('button.alert-button', { hasText: 'Ok' }).click();
-    await tick(app, 500);
-    await expect(alert(page)).toHaveCount(0);
-  }
-  await photo.locator(`ion-item[data-name="${name}"] [data-test="install"]`).click();
-  await expect.poll(async () => (await tick(app, 200), app.withStore((d) => d.loadingPW)), { timeout: 30_000 }).toBe(false);
-  await expect(page).toHaveURL(/\/tabs\/newword$/);
-  // The success alert closes by itself.
-  await expect.poll(async () => (await tick(app, 200), alert(page).count()), { timeout: 10_000 }).toBe(0);
+  await installShared(app, name, 'German', 'English');
 }
 
 async function openTestTab(app: AppDriver): Promise<void> {
@@ -146,6 +126,8 @@ function rowColour(row: Locator): Promise<[string, string]> {
 }
 
 const badge = (page: Page, which: 'question' | 'true' | 'false') => screen(page).locator(`[data-test="count-${which}"]`);
+/** The question badge's text in English: "1 Question", "0 Questions", "12 Questions". */
+const questions = (n: number) => `${n} ${n === 1 ? 'Question' : 'Questions'}`;
 
 /** Answers the question on screen, rightly or not; returns the texts of the chosen and the right row. */
 async function answerQuestion(app: AppDriver, answer: string, right: boolean): Promise<{ chosen: Locator; rightRow: Locator }> {
@@ -218,21 +200,21 @@ test.describe('the multiple-choice test', () => {
         if (i === 0) {
           await expect.poll(() => rowColour(chosen)).toEqual(['rgb(183, 28, 28)', 'rgb(255, 255, 255)']);
           await expect.poll(() => rowColour(rightRow)).toEqual(['rgb(255, 255, 255)', 'rgb(26, 26, 26)']);
-          await page.screenshot({ path: 'test-results/test-wrong-answer.png' });
+          await screenshot(page, 'test-results/test-wrong-answer.png');
         }
         await tick(app, 900);
         await expect(rightRow).toHaveAttribute('data-state', 'white2');
         await tick(app, 200);
         await expect(rightRow).toHaveAttribute('data-state', 'green');
         if (i === 0) await expect.poll(() => rowColour(rightRow)).toEqual(['rgb(27, 94, 32)', 'rgb(255, 255, 255)']);
-        if (i === 0) await page.screenshot({ path: 'test-results/test-wrong-answer-marked.png' });
+        if (i === 0) await screenshot(page, 'test-results/test-wrong-answer-marked.png');
       }
       // The question badge rises with the step, 1800 ms after the tap.
-      await expect(badge(page, 'question')).toHaveText(`${i} Question`);
+      await expect(badge(page, 'question')).toHaveText(questions(i));
       await tick(app, right ? 1700 : 600);
-      await expect(badge(page, 'question')).toHaveText(`${i} Question`);
+      await expect(badge(page, 'question')).toHaveText(questions(i));
       await tick(app, 200);
-      if (i < words.length - 1) await expect(badge(page, 'question')).toHaveText(`${i + 1} Question`);
+      if (i < words.length - 1) await expect(badge(page, 'question')).toHaveText(questions(i + 1));
     }
 
     // After the last step: the summary, one entry per answer in order, the right answer under each question.
@@ -251,7 +233,7 @@ test.describe('the multiple-choice test', () => {
     await expect
       .poll(() => page.evaluate(() => !!document.elementFromPoint(195, innerHeight - 20)?.closest('app-summary')))
       .toBe(true);
-    await page.screenshot({ path: 'test-results/test-summary.png' });
+    await screenshot(page, 'test-results/test-summary.png');
     await accessible(app, 'the summary');
 
     // Back to the tab, which counts the entry: idle, with the last test's badges.
@@ -261,7 +243,7 @@ test.describe('the multiple-choice test', () => {
     await tick(app, 500);
     await expect.poll(async () => (await tick(app, 200), app.withStore((d) => d.bigData[0].tb5G))).toBe(entries0 + 1);
     await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
-    await expect(badge(page, 'question')).toHaveText('12 Question');
+    await expect(badge(page, 'question')).toHaveText('12 Questions');
     await expect(badge(page, 'true')).toHaveText('9 True');
     await expect(badge(page, 'false')).toHaveText('3 False');
     // Nothing left pending acts on the idle screen.
@@ -297,7 +279,7 @@ test.describe('the multiple-choice test', () => {
     await tester.locator('[data-test="mode-listening"]').click();
     await expect(tester.locator('[data-test="mode-listening"]')).toHaveAttribute('aria-pressed', 'true');
     await expect(tester.locator('[data-test="replay"]')).toHaveText(/Replay Listen/);
-    await page.screenshot({ path: 'test-results/test-idle-listening.png' });
+    await screenshot(page, 'test-results/test-idle-listening.png');
 
     // The last lesson: words 13 to 17 of the list.
     await startLesson(app, 'Colours', 'Last Lesson');
@@ -307,7 +289,7 @@ test.describe('the multiple-choice test', () => {
       await expect.poll(() => page.evaluate(() => window.spokenWords.length)).toBe(i + 1);
       await expect(options(page)).toHaveCount(2);
       if (i === 0) {
-        await page.screenshot({ path: 'test-results/test-listening.png' });
+        await screenshot(page, 'test-results/test-listening.png');
         await accessible(app, 'a listening test', ['ion-toast']);
       }
       await answerQuestion(app, w.answer, i % 2 === 0);
@@ -375,11 +357,26 @@ test.describe('the multiple-choice test', () => {
       await expect(page).toHaveURL(/\/tabs\/statics$/);
       await tick(app, 4000);
       await expect(page).toHaveURL(/\/tabs\/statics$/);
+      if (i === words.length - 1) break;
       await openTestTab(app);
-      await expect(badge(page, 'question')).toHaveText(`${i + 1} Question`);
-      await expect(screen(page).locator('[data-test="question"]')).toHaveText(i === 0 ? `2. ${words[1].question}` : '1. ..');
+      await expect(badge(page, 'question')).toHaveText(questions(i + 1));
+      await expect(screen(page).locator('[data-test="question"]')).toHaveText(`2. ${words[1].question}`);
     }
+    // The test ended while the learner was on another tab: its summary opens on the return to the Test tab.
+    await page.locator('ion-tab-button[tab="tester"]').click();
+    await tick(app, 500);
+    await expect(page).toHaveURL(/\/summary$/);
+    await tick(app, 500);
+    await expect(page.locator('app-summary [data-test="result"]')).toHaveText(['True', 'True']);
+    await page.locator('app-summary [data-test="back"]').click();
+    await expect(page).toHaveURL(/\/tabs\/tester$/);
+    await tick(app, 500);
+    await expect(badge(page, 'question')).toHaveText(questions(2));
+    await expect(screen(page).locator('[data-test="question"]')).toHaveText('1. ..');
     expect((await rowsOnScreen(page)).map((r) => r.state)).toEqual(['white1', 'white1', 'white1', 'white1']);
+    // Shown once: the tab stays on the idle screen.
+    await tick(app, 2000);
+    await expect(page).toHaveURL(/\/tabs\/tester$/);
   });
 });
 

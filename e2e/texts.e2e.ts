@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 
 test.describe('interface languages', () => {
   test('switching the interface language relabels the tabs at once; Arabic and Urdu render', async ({ app, page }) => {
@@ -23,7 +23,7 @@ test.describe('interface languages', () => {
       await expect(page.locator('[data-entry="photo"]')).toHaveText(
         await app.withStore((d, arg) => d.appLanguage[arg].head1, id),
       );
-      if (id >= 4) await page.screenshot({ path: `screenshots/lists-${name}.png` });
+      if (id >= 4) await screenshot(page, `screenshots/lists-${name}.png`);
     }
     // Right-to-left texts render with real glyphs: the Arabic label is wider than a row of empty boxes would be.
     const width = await page.locator('[data-entry="photo"]').evaluate((el) => el.getBoundingClientRect().width);

@@ -9,6 +9,8 @@ import { checkCatalogue } from './lib/check.mjs';
 import { numberValue } from './lib/number-words.mjs';
 import { HEADER, LANGS, TEXT_START, listFileName } from './lib/catalogue.mjs';
 import { fixtureDefs, fixtureRows, fixtureText, rowFileText, writeCatalogue } from './lib/fixture.mjs';
+import { parsePicture } from './lib/picture.mjs';
+import { picturesAlike } from './lib/likeness.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const realCatalogue = resolve(here, '..', 'catalogue');
@@ -124,6 +126,17 @@ describe('check-catalogue', () => {
     ['two coloured books in one lesson', { rows: rowsWith(0, (r) => { r[12][1] = 'emoji:green-book'; r[13][1] = 'emoji:blue-book'; }) }, broken(14, 'picture emoji:blue-book looks like emoji:green-book of row 13 in the same lesson 1')],
     ['the two hourglasses in one lesson', { rows: rowsWith(0, (r) => { r[4][1] = 'emoji:hourglass-done'; r[5][1] = 'emoji:hourglass-not-done+motion'; }) }, broken(6, 'picture emoji:hourglass-not-done+motion looks like emoji:hourglass-done of row 5')],
     ['two speech balloons in one lesson', { rows: rowsWith(0, (r) => { r[8][1] = 'emoji:thought-balloon'; r[9][1] = 'emoji:speech-balloon'; }) }, broken(10, 'picture emoji:speech-balloon looks like emoji:thought-balloon of row 9')],
+    // Rows 1 and 13 lie in different lessons, so only the drawn likeness can catch these.
+    ...[
+      ['the man and the person of one emoji', 'emoji:man-student', 'emoji:student'],
+      ['two speech balloons with their tails on either side', 'emoji:left-speech-bubble', 'emoji:speech-balloon'],
+      ['one drawing with arrows pointing the same way', 'emoji:wastebasket+out', 'emoji:wastebasket+right'],
+      ['one drawing with a ring moved a little', 'icon:healthicons:body+spot@50,54', 'icon:healthicons:body+spot@50,50'],
+      ['one drawing with a child or a girl as its badge', 'emoji:woman+emoji:child', 'emoji:woman+emoji:girl'],
+    ].map(([name, first, second]) => [
+      `${name} in one list`, { rows: rowsWith(0, (r) => { r[0][1] = first; r[12][1] = second; }) },
+      broken(13, `picture ${second} of "mole" looks like ${first} of "ant", row 1, when drawn`),
+    ]),
     ['an emoji named after another word of the catalogue', { rows: setCell(10, 1, 'emoji:cat') }, broken(10, 'the emoji cat is named "cat", a word of list 00; it would teach that word, not "jay"')],
     ['an unknown icon of a glyph set', { rows: setCell(1, 1, 'icon:game-icons:no-such-glyph') }, broken(1, 'picture "icon:game-icons:no-such-glyph": "icon:game-icons:no-such-glyph" names no icon of @iconify-json/game-icons')],
     ['an unknown scene', { rows: setCell(1, 1, 'scene:nowhere') }, broken(1, 'picture "scene:nowhere": "scene:nowhere" names no scene')],
@@ -165,6 +178,18 @@ describe('check-catalogue', () => {
     withCatalogue({ rows }, (dir) => assert.deepEqual(check(dir).faults, []));
   });
 
+  test('pictures of one drawing told apart by their arrows, rings, badges or marks pass', () => {
+    const pairs = [
+      ['emoji:door+in', 'emoji:door+apart'],
+      ['icon:healthicons:body+spot@50,42', 'icon:healthicons:body+spot@50,54'],
+      ['emoji:clipboard+emoji:check-mark-button', 'emoji:clipboard+emoji:cross-mark-button'],
+      ['emoji:ewe', 'emoji:ewe+many'],
+    ];
+    for (const [first, second] of pairs) {
+      withCatalogue({ rows: rowsWith(0, (r) => { r[0][1] = first; r[12][1] = second; }) }, (dir) => assert.deepEqual(check(dir).faults, [], `${first} / ${second}`));
+    }
+  });
+
   test('the command prints the faults and exits 1, or a summary and exits 0', () => {
     const script = join(here, 'check-catalogue.mjs');
     withCatalogue({ rows: setText(4, 'fr_FR', '') }, (dir) => {
@@ -175,6 +200,51 @@ describe('check-catalogue', () => {
     const run = spawnSync(process.execPath, [script], { encoding: 'utf8' });
     assert.equal(run.status, 0, run.stdout);
     assert.equal(run.stdout.trim(), 'catalogue check: OK, 30 lists, 3001 rows');
+  });
+});
+
+describe('pictures alike when drawn', () => {
+  // The pairs learners could not tell apart, each within one list, and pairs
+  // of different words whose pictures are close in pixels but not to the eye.
+  const alike = [
+    ['emoji:woman-artist', 'emoji:man-artist'],
+    ['emoji:woman+emoji:child', 'emoji:woman+emoji:girl'],
+    ['emoji:girl+emoji:child', 'emoji:girl+emoji:girl'],
+    ['emoji:man-student', 'emoji:woman-student'],
+    ['emoji:woman-student', 'emoji:student'],
+    ['emoji:man-teacher', 'emoji:teacher'],
+    ['emoji:boy', 'emoji:child'],
+    ['icon:healthicons:body+spot@50,54', 'icon:healthicons:body+spot@50,50'],
+    ['emoji:man-office-worker', 'emoji:office-worker'],
+    ['emoji:technologist', 'emoji:woman-technologist'],
+    ['emoji:wastebasket+out', 'emoji:wastebasket+right'],
+    ['emoji:left-speech-bubble', 'emoji:speech-balloon'],
+    ['emoji:books+emoji:left-arrow', 'emoji:books+emoji:right-arrow'],
+  ];
+  const different = [
+    ['emoji:person-walking-facing-right+left', 'emoji:person-walking-facing-right+right'],
+    ['icon:mdi:hand-coin+left', 'icon:mdi:hand-coin+right'],
+    ['emoji:wastebasket+out', 'emoji:wastebasket+in'],
+    ['emoji:books+in', 'emoji:books+out'],
+    ['icon:healthicons:body+spot@50,42', 'icon:healthicons:body+spot@50,54'],
+    ['icon:healthicons:body', 'icon:healthicons:body+spot@50,50'],
+    ['emoji:clipboard+emoji:check-mark-button', 'emoji:clipboard+emoji:cross-mark-button'],
+    ['emoji:door+emoji:person-running', 'emoji:door+emoji:person-standing'],
+    ['emoji:money-bag+emoji:chart-increasing', 'emoji:money-bag+emoji:calendar'],
+    ['emoji:baby', 'emoji:boy'],
+    ['emoji:boy', 'emoji:man'],
+    ['emoji:child', 'emoji:girl'],
+    ['emoji:relieved-face', 'emoji:persevering-face'],
+    ['emoji:hammer', 'emoji:pick'],
+    ['emoji:ewe', 'emoji:ewe+many'],
+    ['emoji:student', 'emoji:student+emoji:new-button'],
+  ];
+  const judge = (a, b) => picturesAlike(parsePicture(a), parsePicture(b)).alike;
+  for (const [a, b] of alike) test(`${a} and ${b} look alike`, () => assert.equal(judge(a, b), true));
+  for (const [a, b] of different) test(`${a} and ${b} are told apart`, () => assert.equal(judge(a, b), false));
+
+  test('the judgement does not depend on the order of the two pictures', () => {
+    for (const [a, b] of [...alike, ...different]) assert.equal(judge(a, b), judge(b, a), `${a} / ${b}`);
   });
 });
 

@@ -6,6 +6,7 @@
 import { HEADER, LANGS, LESSON_SIZE, PICTURE_EXTENSIONS, TEXT_START, loadCatalogue, listFileName, pad2 } from './catalogue.mjs';
 import { emojiCldrName } from './icons.mjs';
 import { lookAlikeKey, parsePicture, pictureEmoji } from './picture.mjs';
+import { COMPARED_KINDS, picturesAlike } from './likeness.mjs';
 
 export { LESSON_SIZE };
 import { numberValue } from './number-words.mjs';
@@ -219,6 +220,7 @@ function checkList(list) {
   else checkNameOrder(rows, at);
   checkLessons(rows, at);
   checkPictures(rows, at);
+  checkDrawnLikeness(rows, at);
 
   if (def.id === COMPLETION_ROW.listId && !rows.some((r) => r.url === COMPLETION_ROW.url)) {
     whole(`holds no row with the file name ${COMPLETION_ROW.url} (the row that ends the first-run install)`);
@@ -253,6 +255,32 @@ function checkPictures(rows, at) {
         at(r.row, `picture ${r.picture} looks like ${twin.picture} of row ${twin.row} in the same lesson ${lesson}`);
       }
       if (!twin) seen.set(key, r);
+    }
+  }
+}
+
+/**
+ * Within one list no two words may have pictures that look alike when drawn
+ * (see likeness.mjs): a learner who sees one could not tell which of the two
+ * words it is. Pictures the other rules keep apart by their text (cards,
+ * colour fields, numerals, this project's scenes) are not compared here.
+ */
+function checkDrawnLikeness(rows, at) {
+  const drawn = [];
+  for (const r of rows) {
+    if (pictureFault(r.picture)) continue;
+    const p = parsePicture(r.picture);
+    if (COMPARED_KINDS.has(p.kind)) drawn.push({ r, p });
+  }
+  for (let j = 1; j < drawn.length; j++) {
+    for (let i = 0; i < j; i++) {
+      const a = drawn[i];
+      const b = drawn[j];
+      if (a.r.picture === b.r.picture || a.r.texts[0] === b.r.texts[0]) continue;
+      const { alike, distance } = picturesAlike(a.p, b.p);
+      if (alike) {
+        at(b.r.row, `picture ${b.r.picture} of ${JSON.stringify(b.r.texts[0])} looks like ${a.r.picture} of ${JSON.stringify(a.r.texts[0])}, row ${a.r.row}, when drawn (main drawings ${distance.toFixed(4)} apart; a learner could not tell the two words apart)`);
+      }
     }
   }
 }

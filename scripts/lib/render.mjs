@@ -220,6 +220,15 @@ function straightArrow(x1, y1, x2, y2, ink = MARK_INK) {
  */
 const SIDE_MARKS = new Set(['up', 'down', 'left', 'right', 'in', 'out', 'back', 'apart', 'together', 'plus', 'minus']);
 
+/**
+ * The marks that draw arrows, with the way each arrow drawn points (as seen
+ * on the picture: "out" and "right" both draw one arrow pointing right).
+ */
+export const ARROWS_DRAWN = {
+  up: 'up', down: 'down', left: 'left', right: 'right', in: 'left', out: 'right',
+  back: 'back', apart: 'apart', together: 'together', around: 'around',
+};
+
 /** The SVG of a side mark centred on (cx, cy), next to a picture centred on (px, cy). */
 function sideMark(mark, cx, cy, px) {
   switch (mark) {
@@ -239,6 +248,9 @@ function sideMark(mark, cx, cy, px) {
     default: return '';
   }
 }
+
+/** The badge sits on a white disc, or on a deep one when it is itself too light for white. */
+const badgeDisc = (icon) => (contrastRatio(iconMeanColour(icon), WHITE) >= MIN_PICTURE_CONTRAST ? '#fff' : BADGE_DEEP);
 
 /**
  * A word's picture: its emoji, glyph or scene on a background it stands out
@@ -272,8 +284,7 @@ function composedPicture(p, { width, height }) {
     const bs = Math.round(size * 0.46);
     const bx = cx + size / 2 - bs * 0.55;
     const by = cy + size / 2 - bs * 0.85;
-    // The badge sits on a white disc, or on a deep one when it is itself too light for white.
-    const disc = contrastRatio(iconMeanColour(b), WHITE) >= MIN_PICTURE_CONTRAST ? '#fff' : BADGE_DEEP;
+    const disc = badgeDisc(b);
     out += `<circle cx="${bx + bs / 2}" cy="${by + bs / 2}" r="${bs / 2 + 4}" fill="${disc}" stroke="#cbd5e1" stroke-width="1.5"/>` + placeIcon(b, bx, by, bs);
   }
   if (p.marks.includes('around')) {
@@ -300,6 +311,19 @@ function composedPicture(p, { width, height }) {
       + `<circle cx="${tx}" cy="${cy}" r="6" fill="#dc2626" stroke="#fff" stroke-width="2"/>`;
   }
   return out + '</svg>';
+}
+
+/**
+ * A badge as the word picture draws it: the emoji or glyph on its disc (white,
+ * or deep where the drawing is too light for white), in a square of the given size.
+ */
+export function badgeSvg(part, size) {
+  const p = parsePicture(part);
+  if (p.error || !['emoji', 'icon'].includes(p.kind)) throw new Error(p.error ?? `${part} cannot be a badge`);
+  const b = partIcon(p);
+  const inner = size * 0.84;
+  return `${svgOpen(size, size)}<rect width="${size}" height="${size}" fill="#fff"/><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${badgeDisc(b)}"/>`
+    + placeIcon(b, (size - inner) / 2, (size - inner) / 2, inner) + '</svg>';
 }
 
 /** Digits of a number, grouped by thin spaces from five digits on (10 000). */

@@ -33,3 +33,38 @@ describe('start overlay', () => {
     expect(await startOverlay(stored, loaded)).toEqual(want);
   });
 });
+
+describe('where the database is kept', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('tells once that nothing is kept, and that another tab holds the database each time that changes', async () => {
+    const h = await makeStore();
+    let report: (state: import('./platform/sql.port').StorageState) => void = () => undefined;
+    vi.spyOn(h.sql, 'watchStorage').mockImplementation((listener) => {
+      report = listener;
+      return () => undefined;
+    });
+    vi.useFakeTimers();
+    TestBed.runInInjectionContext(() => new AppComponent());
+    await vi.advanceTimersByTimeAsync(10);
+    const alerts = () => h.overlays.shown.filter((s) => s.kind === 'alert').map((s) => s.options);
+    expect(alerts()).toEqual([]);
+
+    for (const state of ['memory-only', 'memory-only', 'open-elsewhere', 'open-elsewhere', 'taken-over'] as const) {
+      report(state);
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    expect(alerts().map((a) => a['header'])).toEqual([
+      'Your words are not being saved',
+      'The app is open in another tab',
+      'The app was opened in another tab',
+    ]);
+    const [, elsewhere, taken] = alerts();
+    expect(elsewhere['message']).toBe('Only one tab can save your words at a time. Continue here, and the other tab stops saving.');
+    expect(taken['message']).toBe('This tab no longer saves your changes. Continue here, and the other tab stops saving.');
+    for (const a of [elsewhere, taken]) {
+      expect(a['backdropDismiss']).toBe(false);
+      expect(a['buttons'].map((b: { text: string }) => b.text)).toEqual(['Continue here']);
+    }
+  });
+});

@@ -1,12 +1,17 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
 import { AppPlatform } from './platform/app-platform';
 import { NetworkStatus } from './platform/network';
+import { StorageState } from './platform/sql.port';
 import { SplashControl, StatusBarControl } from './platform/system-ui';
 import { DatasService } from './services/datas.service';
-import { progressPicturePath } from './services/store/asset-paths';
-import { bounded } from './services/store/bounded';
+import { StartDuties } from './services/start-duties';
+import { progressPicturePath } from './core/asset-paths';
+import { bounded } from './core/bounded';
+import { watchScrollableAlerts } from './shared/scrollable-alerts';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
 export const SPLASH_MS = 3000;
@@ -15,6 +20,12 @@ export const REGISTRATION_AFTER_SPLASH_MS = 3000;
 export const CONNECTION_CHECK_MS = 3000;
 /** Longest wait for the database to say whether any list is stored. */
 export const LISTS_STORED_BOUND_MS = 2000;
+
+/** Said once when the browser keeps nothing of the app (no text key exists for it). */
+export const NO_STORAGE_HEADER = 'Your words are not being saved';
+export const NO_STORAGE_MESSAGE =
+  'This browser gives the app no lasting storage (a private window does so, for example). ' +
+  'You can go on learning, but what you add here is gone when this page is closed.';
 
 /**
  * The outermost screen: the router's screen area and, above it, the
@@ -33,17 +44,29 @@ export class AppComponent implements OnDestroy {
   private readonly statusBar = inject(StatusBarControl);
   private readonly network = inject(NetworkStatus);
   private readonly zone = inject(NgZone);
+  private readonly alertCtrl = inject(AlertController);
 
   readonly splashText = environment.splashText;
   readonly progressPicturePath = progressPicturePath;
+  /** The percentage a progress number (0 to 101, as the pictures are numbered) stands for. */
+  progressValue(n: number): number {
+    return Math.min(100, Math.max(0, Math.trunc(Number(n) || 0)));
+  }
   showSplash = true;
   private stopNetwork: (() => void) | null = null;
+  private readonly stopAlertWatch = watchScrollableAlerts(document);
+  private stopStorage: (() => void) | null = null;
+  /** The notice of the database held by another tab, while it shows. */
+  private elsewhereNotice: HTMLIonAlertElement | null = null;
+  private elsewhereState: StorageState | null = null;
+  private noStorageTold = false;
 
   constructor() {
     // Only the development and browser-test builds define this hook.
     environment.exposeForTests?.(this.datas, this.zone);
     this.datas.entryApp = true;
     this.initializeApp();
+    inject(StartDuties).startAfterFirstNavigation(inject(Router));
   }
 
   /** Whether a screen-wide overlay covers the screens now. */
@@ -66,7 +89,68 @@ export class AppComponent implements OnDestroy {
     void this.splashScreen.hide();
     setTimeout(() => this.splashEnded(), SPLASH_MS);
     void this.statusBar.setBackgroundColor('#1FA2FF');
-    void this.datas.createTables().finally(() => this.datas.markStartupDone());
+    this.stopStorage = this.datas.sqlite.watchStorage((state) => this.zone.run(() => void this.storageNotice(state)));
+    void this.datas.createTables().finally(() => {
+      this.datas.markStartupDone();
+      void this.storageNotice(this.datas.sqlite.storageState());
+    });
+  }
+
+  /**
+   * Tells the learner where the database stands when it is not simply saved:
+   * once that the browser keeps nothing, and, while another tab holds the
+   * database, that this tab stores nothing, with the way to continue here.
+   */
+  private async storageNotice(state: StorageState): Promise<void> {
+    if (state === 'saved') {
+      this.elsewhereState = null;
+      return;
+    }
+    if (state === 'memory-only') {
+      if (this.noStorageTold) return;
+      this.noStorageTold = true;
+      const alert = await this.alertCtrl.create({
+        header: NO_STORAGE_HEADER,
+        message: NO_STORAGE_MESSAGE,
+        buttons: [this.datas.text('t2')],
+      });
+      await alert.present();
+      return;
+    }
+    if (this.elsewhereState === state) return;
+    this.elsewhereState = state;
+    const taken = state === 'taken-over';
+    await this.elsewhereNotice?.dismiss().catch(() => undefined);
+    const alert = await this.alertCtrl.create({
+      header: this.datas.text(taken ? 'open4' : 'open1'),
+      message: this.datas.text(taken ? 'open5' : 'open2'),
+      backdropDismiss: false,
+      keyboardClose: false,
+      buttons: [{ text: this.datas.text('open3'), handler: () => void this.continueHere() }],
+    });
+    this.elsewhereNotice = alert;
+    void alert.onDidDismiss().then(() => {
+      if (this.elsewhereNotice === alert) this.elsewhereNotice = null;
+    });
+    await alert.present();
+  }
+
+  /**
+   * Takes the database over from the other tab, then starts this page again
+   * so that every screen shows the file as it is stored now.
+   */
+  private async continueHere(): Promise<void> {
+    this.datas.loadingAD = true;
+    try {
+      await this.datas.sqlite.takeOver();
+      window.location.reload();
+    } catch (e) {
+      console.log('database not taken over', e instanceof Error ? e.message : e);
+      this.datas.loadingAD = false;
+      // The notice closed with the tap: show it again.
+      this.elsewhereState = null;
+      void this.storageNotice(this.datas.sqlite.storageState());
+    }
   }
 
   /** Connectivity into `wifi` for the whole run. */
@@ -139,5 +223,7 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopNetwork?.();
+    this.stopAlertWatch();
+    this.stopStorage?.();
   }
 }

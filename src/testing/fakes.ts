@@ -84,6 +84,22 @@ export class FakeSoundPlayer extends SoundPlayer {
   async unload(id: string): Promise<void> { this.log.push(`unload ${id}`); this.loaded.delete(id); }
 }
 
+/**
+ * The fields every recall notice carries whatever its word: both icons, no
+ * sound, shown on the lock screen and in the foreground, waking the device,
+ * no vibration, priority 1.
+ */
+export const RECALL_NOTICE_FIELDS = {
+  icon: 'res://drawable-hdpi/icon.png',
+  smallIcon: 'res://drawable-hdpi/icon.png',
+  sound: null,
+  lockscreen: true,
+  vibrate: false,
+  wakeup: true,
+  foreground: true,
+  priority: 1,
+} as const satisfies Partial<LocalNotice>;
+
 export class FakeNotifications extends Notifications {
   readonly scheduled: LocalNotice[] = [];
   /** The learner's answer when asked; `asked` counts the questions. */

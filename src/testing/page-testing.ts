@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { vi } from 'vitest';
@@ -48,12 +49,13 @@ export interface PageHarness extends StoreHarness {
 }
 
 /** A real store on sql.js with a router that records navigation and scripted dialogs. */
-export async function makePageHarness(platformKind: 'ios' | 'android' | 'web' = 'web'): Promise<PageHarness> {
+export async function makePageHarness(platformKind: 'ios' | 'android' | 'web' = 'web', imports: unknown[] = []): Promise<PageHarness> {
   const alerts = new ScriptedAlerts();
   const navigateByUrl = vi.fn(async () => true);
   const route = { snapshot: { paramMap: convertToParamMap({}) } };
   const h = await makeStore({
     platformKind,
+    imports,
     providers: [
       { provide: AlertController, useValue: alerts },
       { provide: Router, useValue: { navigateByUrl } },
@@ -75,3 +77,75 @@ export function createPage<T>(type: new () => T): T {
 }
 
 export { failOn, settle } from './store-testing';
+
+/**
+ * A screen drawn from its template, as its own module declares it: the
+ * fixture's element holds what the learner would see.
+ */
+export class RenderedPage<T> {
+  constructor(readonly fixture: ComponentFixture<T>) {}
+
+  get page(): T {
+    return this.fixture.componentInstance;
+  }
+
+  /** Draws the screen again after a change of the store. */
+  draw(): this {
+    this.fixture.detectChanges();
+    return this;
+  }
+
+  /** The elements matching `selector`. */
+  all(selector: string): HTMLElement[] {
+    return Array.from((this.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(selector));
+  }
+
+  /** The text of the one element matching `selector`, its blanks collapsed (throws when there is none). */
+  text(selector: string): string {
+    const [el] = this.all(selector);
+    if (!el) throw new Error(`nothing on screen matches ${selector}`);
+    return squeeze(el.textContent);
+  }
+
+  /** The texts of every element matching `selector`, in screen order. */
+  texts(selector: string): string[] {
+    return this.all(selector).map((el) => squeeze(el.textContent));
+  }
+
+  /** Taps the one element matching `selector`. */
+  tap(selector: string): void {
+    const [el] = this.all(selector);
+    if (!el) throw new Error(`nothing on screen matches ${selector}`);
+    el.click();
+  }
+}
+
+const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * Ionic's web components are not defined in the test DOM, so their methods
+ * are missing: the content area gets stand-ins for the scroll calls the
+ * screens make on entry (it has no scrolling to do here).
+ */
+function defineContentStandIn(): void {
+  if (customElements.get('ion-content')) return;
+  customElements.define(
+    'ion-content',
+    class extends HTMLElement {
+      async scrollToTop(): Promise<void> {}
+      async scrollToBottom(): Promise<void> {}
+      async scrollToPoint(): Promise<void> {}
+      async getScrollElement(): Promise<HTMLElement> {
+        return this;
+      }
+    },
+  );
+}
+
+/** Draws screen `type` (its module must be among the harness's imports). */
+export function renderPage<T>(type: Type<T>): RenderedPage<T> {
+  defineContentStandIn();
+  const fixture = TestBed.createComponent(type);
+  fixture.detectChanges();
+  return new RenderedPage(fixture);
+}

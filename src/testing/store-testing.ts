@@ -105,6 +105,8 @@ export interface StoreOptions {
   /** Run createTables before handing the store out (default true). */
   createTables?: boolean;
   providers?: Provider[];
+  /** Modules the test module imports (a screen's own module, to render its template). */
+  imports?: unknown[];
 }
 
 /**
@@ -155,6 +157,7 @@ export async function makeStore(opts: StoreOptions = {}): Promise<StoreHarness> 
       { provide: ToastController, useValue: overlays.toast },
       ...(opts.providers ?? []),
     ],
+    imports: (opts.imports ?? []) as any[],
   });
   const datas = TestBed.inject(DatasService);
   if (opts.createTables !== false) await datas.createTables();

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundMode as BackgroundModePlugin, ISettings } from '@anuradev/capacitor-background-mode';
 
-import { withBound } from '../services/store/bounded';
+import { withBound } from '../core/bounded';
 import { logUnavailableOnce } from './noop-log';
 
 /**

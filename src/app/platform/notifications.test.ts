@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LocalNotice, WebNotifications, resourceName } from './notifications';
+import { RECALL_NOTICE_FIELDS } from '../../testing/fakes';
+import { CapacitorNotifications, LocalNotice, NoticePlugin, RECALL_CHANNEL_ID, WebNotifications, resourceName } from './notifications';
 
 /** A stand-in of the browser's Notification API that records what is shown and closed. */
 function fakeBrowserApi(permission: NotificationPermission, answer: NotificationPermission = 'granted') {
@@ -28,14 +29,7 @@ const notice = (title: string, inMs: number, attachment?: string): LocalNotice =
   text: 'Colours',
   attachment,
   at: new Date(Date.now() + inMs),
-  icon: 'res://drawable-hdpi/icon.png',
-  smallIcon: 'res://drawable-hdpi/icon.png',
-  sound: null,
-  lockscreen: true,
-  vibrate: false,
-  wakeup: true,
-  foreground: true,
-  priority: 1,
+  ...RECALL_NOTICE_FIELDS,
 });
 
 describe('WebNotifications', () => {
@@ -81,5 +75,86 @@ describe('WebNotifications', () => {
 
   it('names the resource of an icon reference', () => {
     expect(resourceName('res://drawable-hdpi/icon.png')).toBe('icon');
+  });
+});
+
+/** A stand-in of the local-notification plugin that records every call. */
+function fakePlugin(display: 'granted' | 'denied' = 'granted') {
+  const calls: Array<[string, any]> = [];
+  let channelFails = 0;
+  const plugin: NoticePlugin = {
+    checkPermissions: async () => (calls.push(['checkPermissions', null]), { display }),
+    requestPermissions: async () => (calls.push(['requestPermissions', null]), { display }),
+    schedule: async (options) => (calls.push(['schedule', options]), { notifications: [] }),
+    cancel: async (options) => void calls.push(['cancel', options]),
+    createChannel: async (channel) => {
+      calls.push(['createChannel', channel]);
+      if (channelFails > 0) {
+        channelFails--;
+        throw new Error('no channel service');
+      }
+    },
+  };
+  return { plugin, calls, failChannel: (n: number) => (channelFails = n), made: (name: string) => calls.filter(([c]) => c === name).map(([, a]) => a) };
+}
+
+describe('CapacitorNotifications', () => {
+  const picture = 'assets/imgs/17_Colours_PW/red.jpg';
+
+  it('on Android makes one silent, lock-screen recall channel and schedules every notice on it', async () => {
+    const fake = fakePlugin();
+    const native = new CapacitorNotifications(fake.plugin, 'android');
+    expect(await native.schedule(notice('red <-> kırmızı', 5000, picture))).toBe(true);
+    expect(await native.schedule(notice('blue <-> mavi', 5000))).toBe(true);
+    expect(fake.made('createChannel')).toEqual([
+      { id: RECALL_CHANNEL_ID, name: 'Tovrin', description: 'Words of the recall box', importance: 2, visibility: 1, vibration: false, lights: false },
+    ]);
+    const [first, second] = fake.made('schedule').map((o) => o.notifications[0]);
+    expect(first).toEqual({
+      id: 1,
+      title: 'red <-> kırmızı',
+      body: 'Colours',
+      schedule: { at: expect.any(Date), allowWhileIdle: true },
+      largeIcon: 'icon',
+      smallIcon: 'icon',
+      attachments: [{ id: 'picture', url: expect.stringContaining('assets/imgs/17_Colours_PW/red.jpg') }],
+      channelId: RECALL_CHANNEL_ID,
+    });
+    // No sound is named at all: Android would take a named sound, even an empty one, as the default.
+    expect('sound' in first).toBe(false);
+    expect(second).toMatchObject({ title: 'blue <-> mavi', channelId: RECALL_CHANNEL_ID, attachments: undefined });
+    // The channel is made before the first notice is scheduled.
+    expect(fake.calls.map(([c]) => c).filter((c) => c !== 'checkPermissions')).toEqual(['createChannel', 'schedule', 'schedule']);
+  });
+
+  it('on Android a channel that cannot be made schedules nothing, and is tried again for the next notice', async () => {
+    const fake = fakePlugin();
+    fake.failChannel(1);
+    const native = new CapacitorNotifications(fake.plugin, 'android');
+    expect(await native.schedule(notice('a', 5000))).toBe(false);
+    expect(fake.made('schedule')).toEqual([]);
+    expect(await native.schedule(notice('b', 5000))).toBe(true);
+    expect(fake.made('createChannel')).toHaveLength(2);
+    expect(fake.made('schedule')).toHaveLength(1);
+  });
+
+  it('on iOS makes no channel and shows the notice while the app is in front, without a sound', async () => {
+    const fake = fakePlugin();
+    const native = new CapacitorNotifications(fake.plugin, 'ios');
+    expect(await native.schedule(notice('red <-> kırmızı', 5000, picture))).toBe(true);
+    expect(fake.made('createChannel')).toEqual([]);
+    const [scheduled] = fake.made('schedule').map((o) => o.notifications[0]);
+    expect(scheduled).toMatchObject({ id: 1, title: 'red <-> kırmızı', body: 'Colours', silent: false });
+    expect(scheduled.attachments).toEqual([{ id: 'picture', url: expect.stringContaining('17_Colours_PW/red.jpg') }]);
+    expect('sound' in scheduled).toBe(false);
+    expect('channelId' in scheduled).toBe(false);
+  });
+
+  it('without permission schedules nothing and makes no channel', async () => {
+    const fake = fakePlugin('denied');
+    const native = new CapacitorNotifications(fake.plugin, 'android');
+    expect(await native.schedule(notice('a', 5000))).toBe(false);
+    expect(fake.calls.map(([c]) => c)).toEqual(['checkPermissions']);
+    expect(await native.requestPermission()).toBe('denied');
   });
 });

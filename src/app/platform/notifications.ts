@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { Capacitor } from '@capacitor/core';
+import { Channel, LocalNotifications } from '@capacitor/local-notifications';
 
 import { nativeAttachments } from './native-assets';
 import { logUnavailableOnce } from './noop-log';
@@ -47,14 +48,46 @@ export function resourceName(ref: string): string {
   return last.replace(/\.[a-z]+$/i, '');
 }
 
-/** Device adapter: the Capacitor local-notification plugin. */
-@Injectable()
+/** The parts of the local-notification plugin the device adapter uses. */
+export type NoticePlugin = Pick<
+  typeof LocalNotifications,
+  'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel' | 'createChannel'
+>;
+
+/** The Android channel recall notices are posted on. */
+export const RECALL_CHANNEL_ID = 'recall';
+
+/**
+ * Android's channel importance for a notice: a silent one (no sound, no
+ * vibration) must stay below the default importance, which always plays the
+ * system's notification sound on a channel without a sound of its own.
+ */
+function channelImportance(n: LocalNotice): Channel['importance'] {
+  return n.sound === null && !n.vibrate ? 2 : 4;
+}
+
+/**
+ * Device adapter: the Capacitor local-notification plugin. On Android every
+ * notice goes out on the recall channel, made once with the notice's sound,
+ * vibration and lock-screen settings (Android applies the channel's settings,
+ * not the notice's); on iOS a notice is shown while the app is in front too.
+ */
 export class CapacitorNotifications extends Notifications {
+  /** The channel, once asked for: made at most once per run. */
+  private channel: Promise<boolean> | null = null;
+
+  constructor(
+    private readonly plugin: NoticePlugin = LocalNotifications,
+    private readonly os: string = Capacitor.getPlatform(),
+  ) {
+    super();
+  }
+
   async requestPermission(): Promise<NoticePermission> {
     try {
-      const perm = await LocalNotifications.checkPermissions();
+      const perm = await this.plugin.checkPermissions();
       if (perm.display === 'granted') return 'granted';
-      const asked = await LocalNotifications.requestPermissions();
+      const asked = await this.plugin.requestPermissions();
       return asked.display === 'granted' ? 'granted' : 'denied';
     } catch {
       logUnavailableOnce('local notifications');
@@ -64,9 +97,11 @@ export class CapacitorNotifications extends Notifications {
 
   async schedule(n: LocalNotice): Promise<boolean> {
     try {
-      const perm = await LocalNotifications.checkPermissions();
+      const perm = await this.plugin.checkPermissions();
       if (perm.display !== 'granted') return false;
-      await LocalNotifications.schedule({
+      const android = this.os === 'android';
+      if (android && !(await this.recallChannel(n))) return false;
+      await this.plugin.schedule({
         notifications: [
           {
             id: n.id,
@@ -75,10 +110,10 @@ export class CapacitorNotifications extends Notifications {
             schedule: { at: n.at, allowWhileIdle: n.wakeup },
             largeIcon: resourceName(n.icon),
             smallIcon: resourceName(n.smallIcon),
-            sound: n.sound ?? undefined,
+            ...(n.sound === null ? {} : { sound: n.sound }),
             // The packaged picture, as the phone's own URL of its web folder.
-            attachments: nativeAttachments(n.attachment),
-            extra: { lockscreen: n.lockscreen, vibrate: n.vibrate, wakeup: n.wakeup, foreground: n.foreground, priority: n.priority },
+            attachments: nativeAttachments(n.attachment, this.os),
+            ...(android ? { channelId: RECALL_CHANNEL_ID } : { silent: !n.foreground }),
           },
         ],
       });
@@ -89,9 +124,34 @@ export class CapacitorNotifications extends Notifications {
     }
   }
 
+  /** Makes the recall channel the first time a notice needs it; a failed attempt is tried again next time. */
+  private recallChannel(n: LocalNotice): Promise<boolean> {
+    this.channel ??= this.plugin
+      .createChannel({
+        id: RECALL_CHANNEL_ID,
+        name: 'Tovrin',
+        description: 'Words of the recall box',
+        importance: channelImportance(n),
+        // 1: shown in full on the lock screen.
+        visibility: n.lockscreen ? 1 : 0,
+        vibration: n.vibrate,
+        lights: false,
+        ...(n.sound === null ? {} : { sound: n.sound }),
+      })
+      .then(
+        () => true,
+        (e) => {
+          console.log('notification channel not made', e instanceof Error ? e.message : e);
+          this.channel = null;
+          return false;
+        },
+      );
+    return this.channel;
+  }
+
   async cancel(id: number): Promise<void> {
     try {
-      await LocalNotifications.cancel({ notifications: [{ id }] });
+      await this.plugin.cancel({ notifications: [{ id }] });
     } catch {
       logUnavailableOnce('local notifications');
     }

@@ -39,7 +39,9 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
     { provide: Speech, useClass: CapacitorSpeech },
     { provide: SoundPlayer, useClass: native ? NativeSoundPlayer : WebSoundPlayer },
-    { provide: Notifications, useClass: native ? CapacitorNotifications : WebNotifications },
+    native
+      ? { provide: Notifications, useFactory: () => new CapacitorNotifications() }
+      : { provide: Notifications, useClass: WebNotifications },
     native ? { provide: BackgroundMode, useFactory: () => new NativeBackgroundMode() } : { provide: BackgroundMode, useClass: WebBackgroundMode },
     { provide: StatusBarControl, useClass: CapacitorStatusBar },
     { provide: SplashControl, useClass: CapacitorSplash },

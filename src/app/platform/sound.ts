@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { NativeAudio } from '@capacitor-community/native-audio';
 
-import { assetUrl } from '../services/store/asset-paths';
+import { assetUrl } from '../core/asset-paths';
 import { logUnavailableOnce } from './noop-log';
 
 /**

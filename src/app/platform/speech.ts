@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 
-import { withinBound } from '../services/store/bounded';
+import { withinBound } from '../core/bounded';
 import { logUnavailableOnce } from './noop-log';
 
 export interface SpeakRequest {

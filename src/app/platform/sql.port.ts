@@ -14,6 +14,15 @@ export interface SqlTx {
 }
 
 /**
+ * What the learner must know about where the database file is kept:
+ * - `saved`: every change is stored as it happens;
+ * - `memory-only`: the browser gives no lasting storage, changes last until the page closes;
+ * - `open-elsewhere`: another tab of the app holds the database, so this one stores nothing;
+ * - `taken-over`: another tab has taken the database over from this one, which stores nothing more.
+ */
+export type StorageState = 'saved' | 'memory-only' | 'open-elsewhere' | 'taken-over';
+
+/**
  * The device's SQL database. Statements run strictly in the order they are
  * issued, one at a time, across all callers; a transaction runs as one unit in
  * that queue, so no other statement interleaves with it.
@@ -25,6 +34,24 @@ export abstract class SqlDatabase {
   abstract run(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs `body` inside BEGIN/COMMIT; any failure rolls everything back. */
   abstract transaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T>;
+
+  /** Where the file is kept; a device's own file is always `saved`. */
+  storageState(): StorageState {
+    return 'saved';
+  }
+
+  /** Calls `listener` at every later change of `storageState()`; returns the way to stop. */
+  watchStorage(_listener: (state: StorageState) => void): () => void {
+    return () => undefined;
+  }
+
+  /**
+   * Makes this the one place that writes the database, taking it over from
+   * another tab that holds it. Resolves once this one holds it.
+   */
+  takeOver(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** Serial queue used by the adapters: each task starts after the one before has settled. */

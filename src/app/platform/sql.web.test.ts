@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { makeWebSql } from '../../testing/sql-testing';
+import { makeWebSql, sqlWasmBinary } from '../../testing/sql-testing';
 import { CHUNK_BYTES } from './idb-file-store';
+import { WebSqlDatabase } from './sql.web';
 
 /** Counts IndexedDB write transactions and the file bytes they put, while `body` runs. */
 async function countSaves(body: () => Promise<unknown>): Promise<{ saves: number; bytes: number }> {
@@ -110,6 +111,129 @@ describe('WebSqlDatabase on sql.js', () => {
     expect(await db.run('SELECT b FROM t WHERE id = 1')).toEqual([{ b: new Uint8Array([1, 2, 3]) }]);
     // An unknown column still fails as the plain read does.
     await expect(db.run('SELECT nope FROM t')).rejects.toThrow(/nope/);
+  });
+
+  describe('when a save cannot be stored', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** A database with one stored row "kept", opened in a file store of its own. */
+    async function withKeptRow(opts: { saveTimeoutMs?: number } = {}) {
+      const idb = 'fail-' + Math.random();
+      const db = new WebSqlDatabase({ wasmBinary: sqlWasmBinary(), idbName: idb, ...opts });
+      await db.open('tovrin31.db');
+      await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+      await db.run('INSERT INTO t VALUES (NULL, ?)', ['kept']);
+      const reopen = async () => {
+        const again = makeWebSql(idb);
+        await again.open('tovrin31.db');
+        return again;
+      };
+      return { db, reopen, idb };
+    }
+
+    const values = async (db: WebSqlDatabase) => (await db.run('SELECT v FROM t ORDER BY id')).map((r) => r['v']);
+
+    const faults: Array<[string, () => void]> = [
+      ['the commit aborts (a full disk, an exceeded quota)', () => {
+        const put = IDBObjectStore.prototype.put;
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: any, key?: any) {
+          const req = put.call(this, value, key);
+          this.transaction.abort();
+          return req;
+        });
+      }],
+      ['a put throws in the middle of the save', () => {
+        const put = IDBObjectStore.prototype.put;
+        const calls = new WeakMap<IDBTransaction, number>();
+        vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: any, key?: any) {
+          const n = (calls.get(this.transaction) ?? 0) + 1;
+          calls.set(this.transaction, n);
+          if (n === 2) throw new DOMException('no room', 'QuotaExceededError');
+          return put.call(this, value, key);
+        });
+      }],
+    ];
+
+    for (const [what, fault] of faults) {
+      it(`fails the statement and goes back to the stored file when ${what}`, async () => {
+        const { db, reopen } = await withKeptRow();
+        fault();
+        await expect(db.run('INSERT INTO t VALUES (NULL, ?)', ['lost'])).rejects.toThrow();
+        await expect(
+          db.transaction((tx) => tx.runEach!('INSERT INTO t VALUES (NULL, ?)', [['lost 2'], ['lost 3']])),
+        ).rejects.toThrow();
+        expect(await values(db)).toEqual(['kept']);
+        vi.restoreAllMocks();
+
+        // A later save that succeeds carries only its own change.
+        await db.run('INSERT INTO t VALUES (NULL, ?)', ['after']);
+        const again = await reopen();
+        expect(await values(again)).toEqual(['kept', 'after']);
+        expect(await again.run('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+      });
+    }
+
+    it('fails a save that does not commit within its bound, and it never lands later', async () => {
+      const { db, reopen, idb } = await withKeptRow({ saveTimeoutMs: 200 });
+      // Another connection holds the stores in a transaction that goes on and on.
+      const other = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(idb);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      let holding = true;
+      const blocker = other.transaction(['meta', 'chunks'], 'readwrite');
+      const spin = () => {
+        if (holding) blocker.objectStore('meta').get('x').onsuccess = spin;
+      };
+      spin();
+      const blockerDone = new Promise((r) => (blocker.oncomplete = r));
+
+      await expect(db.run('INSERT INTO t VALUES (NULL, ?)', ['late'])).rejects.toThrow(/timed out/);
+      expect(await values(db)).toEqual(['kept']);
+      holding = false;
+      await blockerDone;
+      other.close();
+      expect(await values(await reopen())).toEqual(['kept']);
+    });
+
+    it('refuses a save based on a file another tab has saved since, and takes the database over on request', async () => {
+      const { db: first, idb } = await withKeptRow();
+      const second = makeWebSql(idb);
+      await second.open('tovrin31.db');
+      await first.run('INSERT INTO t VALUES (NULL, ?)', ['first']);
+      const states: string[] = [];
+      second.watchStorage((s) => states.push(s));
+
+      await expect(second.run('INSERT INTO t VALUES (NULL, ?)', ['second'])).rejects.toThrow();
+      expect(states).toEqual(['open-elsewhere']);
+      expect(await values(second)).toEqual(['kept']);
+      await expect(second.run('INSERT INTO t VALUES (NULL, ?)', ['again'])).rejects.toThrow();
+
+      await second.takeOver();
+      expect(second.storageState()).toBe('saved');
+      expect(await values(second)).toEqual(['kept', 'first']);
+      await second.run('INSERT INTO t VALUES (NULL, ?)', ['second']);
+      const reopened = makeWebSql(idb);
+      await reopened.open('tovrin31.db');
+      expect(await values(reopened)).toEqual(['kept', 'first', 'second']);
+      expect(await reopened.run('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    });
+
+    it('keeps working in memory and says so when the browser gives no IndexedDB', async () => {
+      const saved = globalThis.indexedDB;
+      (globalThis as any).indexedDB = undefined;
+      try {
+        const db = makeWebSql('none-' + Math.random());
+        await db.open('tovrin31.db');
+        expect(db.storageState()).toBe('memory-only');
+        await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
+        await db.run('INSERT INTO t VALUES (NULL, ?)', ['here']);
+        expect(await values(db)).toEqual(['here']);
+      } finally {
+        (globalThis as any).indexedDB = saved;
+      }
+    });
   });
 
   describe('saving the file', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../testing/store-testing';
 import { makeWebSql } from '../../testing/sql-testing';
@@ -61,8 +61,17 @@ describe('DatasService schema and mirrors', () => {
     h.sql.run = (async () => {
       throw new Error('disk I/O error');
     }) as any;
-    expect(await h.datas.wordsReflesh()).toBe(false);
-    expect(h.datas.works_obj).toHaveLength(1);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(await h.datas.wordsReflesh()).toBe(false);
+      expect(h.datas.works_obj).toHaveLength(1);
+      // Only the options table's refresh leaves a trace of its failure.
+      expect(log).not.toHaveBeenCalled();
+      expect(await h.datas.optionsReflesh()).toBe(false);
+      expect(log.mock.calls).toEqual([['error']]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('refleshDB dispatches by kind and never touches the picture-word mirror', async () => {
@@ -79,19 +88,19 @@ describe('DatasService schema and mirrors', () => {
 
 describe('DatasService settings', () => {
   it.each([
-    ['first launch', {}, { sound: 'on', appLangId: 0, appLang: 'en-US', appLangLong: 'English', proLevelVariable: 0.7, started: false, entryApp: false, userSave: false, userId: null }],
-    ['stored German', { appLangId: 3, appLang: 'de-DE', testSound: 'off', proLevelVariable: '1.5', isStart31: true }, { appLangId: 3, appLang: 'de-DE', sound: 'off', proLevelVariable: 1.5, started: true, entryApp: true }],
+    ['first launch', {}, { sound: 'on', appLangId: 0, appLang: 'en-US', appLangLong: 'English', proLevelVariable: '0.7', started: false, entryApp: false, userSave: false, userId: null }],
+    ['stored German', { appLangId: 3, appLang: 'de-DE', testSound: 'off', proLevelVariable: '1.5', isStart31: true }, { appLangId: 3, appLang: 'de-DE', sound: 'off', proLevelVariable: '1.5', started: true, entryApp: true }],
     ['id without code', { appLangId: 4 }, { appLangId: 0, appLang: 'en-US' }],
   ])('%s', async (_name, stored, expected) => {
     const h = await makeStore({ stored });
     for (const [k, v] of Object.entries(expected)) expect((h.datas as any)[k], k).toEqual(v);
-    expect(typeof h.datas.proLevelVariable).toBe('number');
+    expect(typeof h.datas.proLevelVariable).toBe('string');
   });
 
   it('uses the iOS speech rate on iOS and the Android one elsewhere', async () => {
-    expect((await makeStore({ platformKind: 'ios' })).datas.proLevelVariable).toBe(1.25);
-    expect((await makeStore({ platformKind: 'android' })).datas.proLevelVariable).toBe(0.7);
-    expect((await makeStore({ platformKind: 'web' })).datas.proLevelVariable).toBe(0.7);
+    expect((await makeStore({ platformKind: 'ios' })).datas.proLevelVariable).toBe('1.25');
+    expect((await makeStore({ platformKind: 'android' })).datas.proLevelVariable).toBe('0.7');
+    expect((await makeStore({ platformKind: 'web' })).datas.proLevelVariable).toBe('0.7');
   });
 
   it('lets the stored language win over the tab shell reset', async () => {

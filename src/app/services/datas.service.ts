@@ -9,8 +9,8 @@ import { KeyValueStore } from '../platform/key-value';
 import { SqlDatabase, SqlRow, SqlTx, SqlValue } from '../platform/sql.port';
 import { OrientationControl } from '../platform/system-ui';
 import { InterfaceTextTable } from '../texts/interface-text-table';
-import { CountedKey, countWithText, countWord, initialAppLanguage, loadTextTable } from '../texts';
-import { TIMED_OUT, withBound, withinBound } from './store/bounded';
+import { CountedKey, countWithText, countWord, initialAppLanguage, interfaceLanguageTag, loadTextTable } from '../texts';
+import { TIMED_OUT, withBound, withinBound } from '../core/bounded';
 import { CREATE_TABLE_STATEMENTS, MIRROR_QUERIES, MirrorName } from './store/schema';
 import {
   SETTINGS,
@@ -70,8 +70,8 @@ export const STORAGE_WRITE_MS = 10_000;
 export const SCHEMA_WAIT_MS = 30_000;
 
 /** Speech-rate defaults of the two phone platforms. */
-export const IOS_SPEECH_RATE = 1.25;
-export const ANDROID_SPEECH_RATE = 0.7;
+export const IOS_SPEECH_RATE = '1.25';
+export const ANDROID_SPEECH_RATE = '0.7';
 
 /**
  * The application's one store: settings, interface language, overlay flags,
@@ -121,11 +121,13 @@ export class DatasService
   set appLangId(id: number) {
     this.langId = id;
     void this.textTableReady(id);
+    // Assistive technology reads the screens' texts in the interface language.
+    if (typeof document !== 'undefined') document.documentElement.lang = interfaceLanguageTag(id);
   }
   appLang = 'en-US';
   appLangLong = 'English';
-  /** Speech rate; always held as a number (the settings screen stores it as text). */
-  proLevelVariable: number | null = null;
+  /** Speech rate as the text of its choice ("1.0", "1.25"); `speechRateOf` gives the number to speak at. */
+  proLevelVariable: string | null = null;
   proList: SpeechRateOption[] = [];
   vocaHelpText: string | null = null;
   sound = 'on';
@@ -158,7 +160,7 @@ export class DatasService
   tovrinBox: BoxRow[] = [];
   tovrinBoxLong: WordRow[] = [];
   userArchive_: ArchiveRow[] = [];
-  /** Rows of My Vocabulary as last read from the table; a search that narrows the mirror leaves it. */
+  /** Rows of My Vocabulary as last read from the table (the profile's count); only a refresh of the table sets it. */
   archiveTotal = 0;
   photoWorks_obj: Array<PictureWordRow | PictureWordPairRow> = [];
   options: OptionRow[] = [];
@@ -234,7 +236,7 @@ export class DatasService
    */
   readonly startup = new Promise<void>((resolve) => (this.startupResolve = resolve));
   /** True once the stored interface language has been read at platform ready. */
-  storedLanguageRead = false;
+  private storedLanguageRead = false;
   /** Settles when the platform-ready reads of the settings have answered. */
   readonly settingsRead: Promise<void>;
   /** Settles when the construction reads (first-run flag, registration, usage record, user key) have answered. */
@@ -437,7 +439,7 @@ export class DatasService
   }
 
   /** Waits (bounded) until the schema exists. */
-  async whenSchemaReady(): Promise<void> {
+  private async whenSchemaReady(): Promise<void> {
     await withBound(this.schemaRequested.then(() => this.schema), SCHEMA_WAIT_MS);
   }
 
@@ -458,7 +460,7 @@ export class DatasService
    * mirror as it was; an answer that arrives after a newer refresh of the
    * same mirror was issued is discarded.
    */
-  async refreshMirror(name: MirrorName): Promise<boolean> {
+  private async refreshMirror(name: MirrorName): Promise<boolean> {
     const generation = (this.refreshGeneration[name] ?? 0) + 1;
     this.refreshGeneration[name] = generation;
     try {
@@ -467,8 +469,7 @@ export class DatasService
       (this as unknown as Record<MirrorName, SqlRow[]>)[name] = rows;
       if (name === 'userArchive_') this.archiveTotal = rows.length;
       return true;
-    } catch (e) {
-      if (name === 'options') console.log('error');
+    } catch {
       return false;
     }
   }
@@ -489,8 +490,11 @@ export class DatasService
     return this.refreshMirror('userArchive_');
   }
 
-  optionsReflesh(): Promise<boolean> {
-    return this.refreshMirror('options');
+  /** The one refresh whose failure is logged: the options table is read nowhere else, so the log is its only trace. */
+  async optionsReflesh(): Promise<boolean> {
+    const ok = await this.refreshMirror('options');
+    if (!ok) console.log('error');
+    return ok;
   }
 
   photoWordsReflesh(): Promise<boolean> {
@@ -575,10 +579,8 @@ export class DatasService
     return finders.finderList(this.userLists, id);
   }
 
-  /** The same as `finderList`, for the player. */
-  finderList2(id: number | string): finders.ListRecord {
-    return finders.finderList(this.userLists, id);
-  }
+  /** The player's name for `finderList`: the same lookup. */
+  readonly finderList2: (id: number | string) => finders.ListRecord = this.finderList;
 
   finderListName(id: number | string): string | null {
     return finders.finderListName(this.userLists, id);
@@ -586,11 +588,6 @@ export class DatasService
 
   finderListName2(id: number | string): string | null {
     return finders.finderListName2(this.userLists, id);
-  }
-
-  /** The id of the oldest list with that name. */
-  finderId(listName: string): number | null {
-    return finders.finderId(this.userLists, listName);
   }
 
   finderId2(listName: string, lang1: string, lang2: string): number | null {
@@ -621,11 +618,6 @@ export class DatasService
   /** One "Lesson" entry per lesson of the list. */
   finderCreateParts(listId: number | string): string[] {
     return finders.finderCreateParts(this.works_obj, listId, this.text('lesson10'));
-  }
-
-  /** One "Part" entry per twelve rows of My Vocabulary (as it is shown, search included). */
-  finderCreatePartsArchive(_ignored?: unknown): string[] {
-    return finders.finderCreatePartsArchive(this.userArchive_, this.text('part10'));
   }
 
   /** The id of the built-in picture list kept in that folder, or null. */
@@ -669,15 +661,14 @@ export class DatasService
   }
 
   /**
-   * One usage event: `key` goes up by one, or takes `value` when one is
-   * given; `generalVar` goes up by one at once; the record is stored under
-   * "bigData". Resolves whether it was stored.
+   * One usage event: `key` goes up by one; `generalVar` goes up by one at
+   * once; the record is stored under "bigData". Resolves whether it was stored.
    */
-  usageEvent(key: UsageKey, value?: string | number): Promise<boolean> {
-    return this.usage.event(key, value);
+  usageEvent(key: UsageKey): Promise<boolean> {
+    return this.usage.event(key);
   }
 
-  /** A usage event that writes a value (`lang1`, `deflang`, `pfas`, `tline`, `repeat`). */
+  /** A usage event that writes a value instead (`lang1`, `deflang`, `pfas`, `tline`, `repeat`). */
   usageValue(key: UsageKey, value: string | number): Promise<boolean> {
     return this.usage.event(key, value);
   }
@@ -747,7 +738,7 @@ export class DatasService
   // ---- language and speech-rate option lists (store/options.ts) ----
 
   /** The speech-rate options of this platform: the iOS ones on iOS, the Android ones elsewhere. */
-  speechRateOptions(): SpeechRateOption[] {
+  private speechRateOptions(): SpeechRateOption[] {
     return this.platform.is('ios') ? options.proLevelIos() : options.proLevelAndroid();
   }
 
@@ -759,16 +750,6 @@ export class DatasService
   /** The 21 languages of the picture words, a new list at every call. */
   photoNational(): LanguageOption[] {
     return options.photoNational();
-  }
-
-  /** The five iOS speech rates. */
-  proLevelIos(): SpeechRateOption[] {
-    return options.proLevelIos();
-  }
-
-  /** The five Android speech rates. */
-  proLevelAndroid(): SpeechRateOption[] {
-    return options.proLevelAndroid();
   }
 
   // ---- built-in picture lists and table PW (store/picture-words.ts, store/catalogue-install.ts) ----

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../testing/store-testing';
 import { TimelineService } from './timeline.service';
-import { StartDuties } from './start-duties';
+import { StartDuties, showsStartScreen } from './start-duties';
 
 /** A store as the root component leaves it at platform ready: background off, tables made. */
 async function started(stored: Record<string, unknown> = {}) {
@@ -117,5 +119,38 @@ describe('start duties: first run', () => {
     await h.duties.storages();
     await vi.advanceTimersByTimeAsync(6000);
     expect(h.datas.appLangId).toBe(0);
+  });
+});
+
+describe('start duties: the first navigation', () => {
+  /** A route tree whose routes have these paths, root first. */
+  const tree = (...paths: string[]) => {
+    let node: any = null;
+    for (const path of [...paths].reverse()) node = { routeConfig: { path }, firstChild: node };
+    return { routeConfig: null, firstChild: node } as any;
+  };
+  const fakeRouter = (root: any) => {
+    const events = new Subject<unknown>();
+    return { events, router: { events, routerState: { snapshot: { root } } } as unknown as Router };
+  };
+
+  it.each([
+    ['the Tovrin tab', tree('', 'tabs', 'box', ''), new NavigationEnd(1, '/tabs/box', '/tabs/box'), 1],
+    ['the settings screen', tree('settings', ''), new NavigationEnd(1, '/settings', '/settings'), 1],
+    ['an address no screen answers', tree(), new NavigationError(1, '/nowhere', new Error('no route')), 1],
+    ['the Lists tab, which starts them itself', tree('', 'tabs', 'newword', ''), new NavigationEnd(1, '/', '/tabs/newword'), 0],
+    ['the Lists screen at its own path', tree('newword', ''), new NavigationEnd(1, '/newword', '/newword'), 0],
+  ])('opened on %s', async (_n, root, end, starts) => {
+    const h = await started({ isStart31: true });
+    const start = vi.spyOn(h.duties, 'start').mockImplementation(() => undefined);
+    const { events, router } = fakeRouter(root);
+    h.duties.startAfterFirstNavigation(router);
+    events.next(new NavigationStart(1, '/'));
+    expect(start).not.toHaveBeenCalled();
+    events.next(end);
+    // Later navigations start nothing.
+    events.next(new NavigationEnd(2, '/tabs/statics', '/tabs/statics'));
+    expect(start).toHaveBeenCalledTimes(starts);
+    expect(showsStartScreen(root)).toBe(starts === 0);
   });
 });

@@ -1,7 +1,8 @@
 import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, Event as RouterEvent, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 
 import { DatasService } from './datas.service';
-import { pollUntil } from './store/bounded';
+import { pollUntil } from '../core/bounded';
 import { TimelineService } from './timeline.service';
 import { languageOfDevicePrefix } from '../texts';
 
@@ -14,6 +15,16 @@ export const LANGUAGE_PICK_MS = 2000;
 export const REGISTRATION_PICK_MS = 5000;
 /** Longest wait for the picture-word mirror to come back empty before the install. */
 export const EMPTY_MIRROR_BOUND_MS = 10_000;
+/** Route path of the start screen "Lists", which starts the duties itself when it is created. */
+export const START_SCREEN_PATH = 'newword';
+
+/** Whether the route tree shows the start screen "Lists". */
+export function showsStartScreen(root: ActivatedRouteSnapshot): boolean {
+  for (let r: ActivatedRouteSnapshot | null = root; r; r = r.firstChild) {
+    if (r.routeConfig?.path === START_SCREEN_PATH) return true;
+  }
+  return false;
+}
 
 /**
  * The start-up duties the start screen carries: stored recall and background
@@ -35,7 +46,22 @@ export class StartDuties implements OnDestroy {
   /** Settles when every stored setting has been applied (and a first-run install, if any, has ended). */
   storagesDone: Promise<void> = Promise.resolve();
 
-  /** Runs once per launch, when the start screen is created. */
+  /**
+   * The duties run once per launch whatever screen the app opens on. A phone
+   * always opens on the start screen, which starts them when it is created;
+   * a browser may open on any screen (a reload, a bookmark): then the end of
+   * the first navigation starts them, on the same delays.
+   */
+  startAfterFirstNavigation(router: Router): void {
+    const sub = router.events.subscribe((e: RouterEvent) => {
+      if (!(e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)) return;
+      sub.unsubscribe();
+      if (e instanceof NavigationEnd && showsStartScreen(router.routerState.snapshot.root)) return;
+      this.zone.run(() => this.start());
+    });
+  }
+
+  /** Runs once per launch: from the start screen's creation, or from the first navigation to another screen. */
   start(): void {
     if (this.begun) return;
     this.begun = true;

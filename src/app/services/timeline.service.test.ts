@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { RECALL_NOTICE_FIELDS } from '../../testing/fakes';
 import { makeStore } from '../../testing/store-testing';
 import { TimelineService, recallMinutes } from './timeline.service';
 
@@ -69,14 +70,7 @@ describe('TimelineService', () => {
       text: 'Colours',
       attachment: 'assets/imgs/17_Colours_PW/A.jpg',
       at: new Date(tickAt + 5000),
-      icon: 'res://drawable-hdpi/icon.png',
-      smallIcon: 'res://drawable-hdpi/icon.png',
-      sound: null,
-      lockscreen: true,
-      vibrate: false,
-      wakeup: true,
-      foreground: true,
-      priority: 1,
+      ...RECALL_NOTICE_FIELDS,
     });
     expect(h.timeline.allCount).toBe(4);
     expect(h.storage.values.get('allCount')).toBe(4);

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Notifications } from '../platform/notifications';
 import { SoundPlayer } from '../platform/sound';
 import { DatasService } from './datas.service';
-import { wordPicture } from './store/asset-paths';
+import { wordPicture } from '../core/asset-paths';
 import { recallMinutes } from './store/settings';
 import { WordRow } from './store/types';
 

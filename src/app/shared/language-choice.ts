@@ -42,3 +42,49 @@ export async function pickLanguage(
   if (role !== 'confirm') return null;
   return splitLanguageChoice(data?.values);
 }
+
+/** The store fields of one side of a language pair; each is stored under a setting key of the same name. */
+export interface PairSide {
+  code: 'lang1' | 'lang2' | 'photoLang1' | 'photoLang2';
+  name: 'lang1_1' | 'lang2_2' | 'photoLang1_1' | 'photoLang2_2';
+}
+
+/** The pair of an own list (new-list screen). */
+export const OWN_LIST_PAIR: Readonly<Record<1 | 2, PairSide>> = {
+  1: { code: 'lang1', name: 'lang1_1' },
+  2: { code: 'lang2', name: 'lang2_2' },
+};
+
+/** The pair of the built-in picture lists (picture-list screen). */
+export const PICTURE_PAIR: Readonly<Record<1 | 2, PairSide>> = {
+  1: { code: 'photoLang1', name: 'photoLang1_1' },
+  2: { code: 'photoLang2', name: 'photoLang2_2' },
+};
+
+/** What choosing one side of a pair writes: the store's fields and its settings. */
+export type PairStore = Record<PairSide['code'] | PairSide['name'], string> & {
+  saveSetting(key: PairSide['code'] | PairSide['name'], value: string): Promise<boolean>;
+};
+
+/**
+ * The picker of language 1 (to learn) or 2 (the learner's own) of a pair:
+ * a confirmed choice sets the side's code and shown name (`nameOf`, the
+ * option's name by default) in the store and stores both. Resolves the
+ * choice, or null when cancelled.
+ */
+export async function pickPairLanguage(
+  deps: PickerDeps,
+  store: PairStore,
+  which: 1 | 2,
+  options: ReadonlyArray<{ label: string; value: string }>,
+  side: PairSide,
+  nameOf: (choice: LanguageChoice) => string = (choice) => choice.name,
+): Promise<LanguageChoice | null> {
+  const choice = await pickLanguage(deps, which, options);
+  if (!choice) return null;
+  store[side.code] = choice.code;
+  store[side.name] = nameOf(choice);
+  void store.saveSetting(side.code, store[side.code]);
+  void store.saveSetting(side.name, store[side.name]);
+  return choice;
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeSoundPlayer, FakeSpeech } from '../../testing/fakes';
-import { assetUrl, recordingPath } from '../services/store/asset-paths';
+import { assetUrl, recordingPath } from '../core/asset-paths';
 import { playRecording, speakWord } from './speak-word';
 
 describe('recordingPath', () => {

@@ -1,6 +1,6 @@
 import { SoundPlayer } from '../platform/sound';
 import { Speech } from '../platform/speech';
-import { recordingPath } from '../services/store/asset-paths';
+import { recordingPath } from '../core/asset-paths';
 
 /** Language whose words are played from recordings instead of text-to-speech. */
 export const RECORDED_LANGUAGE = 'ar-SA';
@@ -43,35 +43,8 @@ function pendingReleases(player: SoundPlayer): Map<string, ReturnType<typeof set
 export async function speakWord(ports: SpeakPorts, text: string, code: string, opts: SpeakOptions): Promise<void> {
   const say = () =>
     ports.speech.speak({ text, lang: code, rate: opts.rate }).catch((e) => console.log('speech failed', e));
-  if (code !== RECORDED_LANGUAGE) {
-    await say();
-    return;
-  }
-  const path = recordingPath(text);
-  if (path === null) {
-    await say();
-    return;
-  }
-  const id = 'uniqueArabic' + text;
   const unloadAfter = opts.unloadAfterMs ?? RECORDING_UNLOAD_MS;
-  // A recording still loaded from an earlier tap is played again; its release moves to after this tap.
-  const releases = pendingReleases(ports.sound);
-  const earlier = releases.get(id);
-  clearTimeout(earlier);
-  releases.set(
-    id,
-    setTimeout(() => {
-      releases.delete(id);
-      void ports.sound.unload(id).catch(() => undefined);
-    }, unloadAfter),
-  );
-  const loaded = earlier !== undefined ? Promise.resolve(true) : ports.sound.preload(id, path).catch(() => false);
-  await new Promise<void>((resolve) => setTimeout(resolve, RECORDING_PLAY_DELAY_MS));
-  let played = false;
-  if (await loaded) {
-    played = await ports.sound.play(id).catch(() => false);
-  }
-  if (!played) await say();
+  if (code !== RECORDED_LANGUAGE || !(await playRecording(ports.sound, text, unloadAfter))) await say();
 }
 
 /**
@@ -84,7 +57,7 @@ export async function playRecording(sound: SoundPlayer, name: string, unloadAfte
   const path = recordingPath(name);
   if (path === null) return false;
   const id = 'uniqueArabic' + name;
-  // As in speakWord: a recording still loaded is played again, and its release moves.
+  // A recording still loaded from an earlier call is played again; its release moves to after this call.
   const releases = pendingReleases(sound);
   const earlier = releases.get(id);
   clearTimeout(earlier);

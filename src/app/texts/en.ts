@@ -176,4 +176,10 @@ export const EN: InterfaceTextTable = {
   fail6: 'The server sent an answer the app cannot read.',
   fail7: 'Could not delete. Please try again.',
   fail8: 'This list has no words.',
+  open1: 'The app is open in another tab',
+  open2: 'Only one tab can save your words at a time. Continue here, and the other tab stops saving.',
+  open3: 'Continue here',
+  open4: 'The app was opened in another tab',
+  open5: 'This tab no longer saves your changes. Continue here, and the other tab stops saving.',
+  text1: 'This text has a character that cannot be saved. Please type it again.',
 };

@@ -92,6 +92,7 @@ export const READ_KEYS: readonly ReadTextKey[] = Object.freeze([
   'category26', 'category27', 'category28', 'category29', 'category30',
   'restart1', 'restart2', 'listRepeat', 'abim1', 'welcome',
   'fail1', 'fail2', 'fail3', 'fail4', 'fail5', 'fail6', 'fail7', 'fail8',
+  'open1', 'open2', 'open3', 'open4', 'open5', 'text1',
 ] as const);
 
 /**
@@ -140,4 +141,9 @@ export function languageOfDevicePrefix(deviceLanguage: string): {
   const id = DEVICE_PREFIXES.indexOf(prefix);
   if (id < 0) return { id: 0, code: APP_LANGUAGE_CODES[0], known: false };
   return { id, code: APP_LANGUAGE_CODES[id], known: true };
+}
+
+/** The language tag of interface table `id` ("ar" for Arabic), English for an id outside the six. */
+export function interfaceLanguageTag(id: number): string {
+  return DEVICE_PREFIXES[id] ?? DEVICE_PREFIXES[0];
 }

@@ -277,6 +277,14 @@ export interface InterfaceTextTable {
   fail6: string;
   fail7: string;
   fail8: string;
+  /** The database held by another tab: header, message and button; and the header and message for a tab whose database another tab took over. */
+  open1: string;
+  open2: string;
+  open3: string;
+  open4: string;
+  open5: string;
+  /** A typed text with a character that cannot be stored (half of a surrogate pair). */
+  text1: string;
 }
 
 /** A key that every table must carry because the app reads it. */

@@ -172,4 +172,10 @@ export const TR: InterfaceTextTable = {
   fail6: 'Sunucu, uygulamanın okuyamadığı bir yanıt gönderdi.',
   fail7: 'Silinemedi. Lütfen tekrar dene.',
   fail8: 'Bu listede hiç kelime yok.',
+  open1: 'Uygulama başka bir sekmede açık',
+  open2: 'Kelimelerini aynı anda yalnızca bir sekme kaydedebilir. Burada devam edersen diğer sekme kaydetmeyi bırakır.',
+  open3: 'Burada devam et',
+  open4: 'Uygulama başka bir sekmede açıldı',
+  open5: 'Bu sekme artık değişikliklerini kaydetmiyor. Burada devam edersen diğer sekme kaydetmeyi bırakır.',
+  text1: 'Bu metinde kaydedilemeyen bir karakter var. Lütfen yeniden yaz.',
 };

@@ -293,7 +293,7 @@ describe('AddDataPage speech', () => {
   it('speaks each side in its list language and counts each', async () => {
     const h = await makePageHarness();
     const { page } = await ownList(h, 1);
-    h.datas.proLevelVariable = 0.7;
+    h.datas.proLevelVariable = '0.7';
     page.playText1('k1');
     page.playText2('w1');
     await settle();

@@ -6,14 +6,16 @@ import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture, wordPicture } from '../../services/store/asset-paths';
-import { languageName } from '../../services/store/options';
+import { flagPicture, wordPicture } from '../../core/asset-paths';
+import { textsProblem } from '../../services/store/learner-text';
+import { languageName, speechRateOf } from '../../services/store/options';
 import { DeleteListOutcome } from '../../services/store/records';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
-import { alertMessageText } from './alert-text';
+import { alertMessageText } from '../../shared/alert-text';
 import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
+import { wordEditPrompt } from '../../shared/word-edit-prompt';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
 
@@ -103,9 +105,7 @@ export class AddDataPage {
   }
 
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
   // ---- entry and lessons ----
 
@@ -161,8 +161,13 @@ export class AddDataPage {
   async saveWord(): Promise<void> {
     const wordEng = this.lang1Word;
     const wordTr = this.lang2Word;
-    if (!wordEng || !wordTr) {
+    const problem = textsProblem(wordEng, wordTr);
+    if (problem === 'empty' || wordEng === null || wordTr === null) {
       void this.datas.showToast(this.datas.text('s3') + ' ' + this.datas.text('add8'), TOAST_MS);
+      return;
+    }
+    if (problem === 'broken') {
+      void this.datas.showToast(this.datas.text('text1'), TOAST_MS);
       return;
     }
     const list = this.list;
@@ -232,25 +237,11 @@ export class AddDataPage {
   async showPrompt2(id: number): Promise<void> {
     const word = this.datas.finderWords(id)[0];
     if (!word) return;
-    const alert = await this.alertCtrl.create({
-      header: this.datas.text('addts5'),
-      inputs: [
-        { name: 'engW', type: 'text', value: word.wordEng, placeholder: this.datas.text('addts7') },
-        { name: 'trW', type: 'text', value: word.wordTr, placeholder: this.datas.text('addts7') },
-      ],
-      buttons: [
-        { text: this.datas.text('addts6'), role: 'cancel' },
-        { text: this.datas.text('s2'), role: 'delete' },
-        { text: this.datas.text('addts8'), role: 'save' },
-      ],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss();
-    if (role === 'delete') {
+    const choice = await wordEditPrompt({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) }, word, true);
+    if (choice.action === 'delete') {
       await this.deleteWord(id);
-    } else if (role === 'save') {
-      const values = (data?.values ?? {}) as { engW?: string; trW?: string };
-      await this.saveEdit(id, values.engW ?? '', values.trW ?? '');
+    } else if (choice.action === 'save') {
+      await this.saveEdit(id, choice.wordEng, choice.wordTr);
     }
   }
 
@@ -301,7 +292,7 @@ export class AddDataPage {
 
   private say(text: string, code: string | undefined): Promise<void> {
     return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code ?? '', {
-      rate: this.datas.proLevelVariable ?? 1,
+      rate: speechRateOf(this.datas.proLevelVariable),
     });
   }
 

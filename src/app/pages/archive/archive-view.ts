@@ -1,8 +1,5 @@
-import { wordPicture } from '../../services/store/asset-paths';
+import { wordPicture } from '../../core/asset-paths';
 import { ArchiveRow } from '../../services/store/types';
-
-/** Rows of a part of My Vocabulary. */
-export const PART_SIZE = 12;
 
 /**
  * The rows whose first- or second-language text holds `search`, ignoring
@@ -13,16 +10,6 @@ export function searchRows(rows: readonly ArchiveRow[], search: string): Archive
   const wanted = (search ?? '').toLowerCase();
   if (wanted === '') return rows.slice();
   return rows.filter((r) => String(r.wordEng ?? '').toLowerCase().includes(wanted) || String(r.wordTr ?? '').toLowerCase().includes(wanted));
-}
-
-/** Number of parts of twelve for `n` rows. */
-export function partCount(n: number): number {
-  return Math.ceil(n / PART_SIZE);
-}
-
-/** The rows of part `part` (from 0). */
-export function partRows<T>(rows: readonly T[], part: number): T[] {
-  return rows.slice(part * PART_SIZE, part * PART_SIZE + PART_SIZE);
 }
 
 /**

@@ -1,26 +1,41 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { Config } from '@ionic/angular';
 
-import { PageHarness, createPage, failOn, makePageHarness, settle } from '../../../testing/page-testing';
+import { PageHarness, failOn, makePageHarness, renderPage, settle } from '../../../testing/page-testing';
 import { ArchivePageModule } from './archive.module';
 import { ArchivePage, DELETE_VEIL_MS } from './archive.page';
 import { archivePicture, searchRows } from './archive-view';
 import { ArchiveRow } from '../../services/store/types';
 
-// The screen's module declares it, so its template compiles against Ionic.
-void ArchivePageModule;
-
-/** My Vocabulary holding `rows` ([wordEng, wordTr, lang1]), archived in that order (the last one newest). */
-async function vocabulary(rows: Array<[string, string, string?]>) {
-  const h: PageHarness = await makePageHarness();
-  for (const [eng, tr, lang1] of rows) {
-    await h.datas.sql('INSERT INTO userArchive_ VALUES (NULL, ?, ?, ?, ?, ?, ?)', [lang1 ?? 'en-US', 'tr-TR', eng, tr, 'true', null]);
+/**
+ * My Vocabulary holding `rows` ([wordEng, wordTr, lang1, picture]), archived
+ * in that order (the last one newest), drawn from the screen's template.
+ */
+async function vocabulary(rows: Array<[string, string, string?, string?]>) {
+  const h: PageHarness = await makePageHarness('web', [ArchivePageModule]);
+  for (const [eng, tr, lang1, url] of rows) {
+    await h.datas.sql('INSERT INTO userArchive_ VALUES (NULL, ?, ?, ?, ?, ?, ?)', [lang1 ?? 'en-US', 'tr-TR', eng, tr, 'true', url ?? null]);
   }
-  const page = createPage(ArchivePage);
+  const screen = renderPage(ArchivePage);
+  const page = screen.page;
   page.ionViewWillEnter();
   await h.datas.archiveReflesh();
   const eng = () => page.partShown.map((r) => r.wordEng);
+  /** The cards on screen: both texts, and the picture where there is one. */
+  const cards = () =>
+    screen.draw().all('[data-test="archive-card"]').map((card) => {
+      const text = (sel: string) => card.querySelector(sel)?.textContent?.trim();
+      const thumb = card.querySelector('[data-test="thumb"]')?.getAttribute('src');
+      return `${text('[data-test="word-eng"]')}/${text('[data-test="word-tr"]')}` + (thumb ? ` ${thumb}` : '');
+    });
+  /** The part chips on screen, the selected one marked with a star. */
+  const chips = () =>
+    screen.draw().all('[data-test="part"]').map(
+      (c) => (c.classList.contains('selected') ? '*' : '') + `${c.querySelector('.chip-label')!.textContent} ${c.querySelector('.chip-number')!.textContent}`,
+    );
   const usage = () => h.datas.bigData[0] as unknown as Record<string, number>;
-  return { h, page, eng, usage };
+  return { h, page, screen, eng, cards, chips, usage };
 }
 
 const numbered = (n: number) => Array.from({ length: n }, (_, i) => [`w${i + 1}`, `k${i + 1}`] as [string, string]);
@@ -64,14 +79,32 @@ describe('ArchivePage', () => {
     [13, 2, [12, 1]],
     [24, 2, [12, 12]],
   ])('%s rows give %s parts of sizes %j', async (n, parts, sizes) => {
-    const { page } = await vocabulary(numbered(n));
+    const { page, screen, cards, chips } = await vocabulary(numbered(n));
     expect(page.parts).toEqual(new Array(parts).fill('Part'));
     const seen = page.parts.map((_, i) => (page.selectPart(i), page.partShown.length));
     expect(seen).toEqual(sizes);
+    // On screen: the total in the title, one chip a part, the cards of the part chosen.
+    page.selectPart(0);
+    expect(screen.draw().text('[data-test="title"]')).toBe(`My Vocabulary (+${n} ${n === 1 ? 'item' : 'items'})`);
+    expect(chips()).toEqual(Array.from({ length: parts }, (_, i) => `${i === 0 ? '*' : ''}Part ${i + 1}`));
+    expect(cards()).toHaveLength(sizes[0] ?? 0);
+    expect(screen.all('[data-test="empty"]')).toHaveLength(n === 0 ? 1 : 0);
+  });
+
+  it('draws the newest word first, with its picture where it has a safe one, and a tap on a chip shows that part', async () => {
+    const { screen, cards, chips } = await vocabulary([
+      ...numbered(12),
+      ['red', 'kırmızı', 'en-US', '17_Colours_PW/red.png'],
+      ['../x', 'y', 'en-US', '../x.png'],
+    ]);
+    expect(cards().slice(0, 3)).toEqual(['../x/y', 'red/kırmızı ../../assets/imgs/17_Colours_PW/red.png', 'w12/k12']);
+    screen.tap('[data-test="part"]:nth-child(2)');
+    expect(chips()).toEqual(['Part 1', '*Part 2']);
+    expect(cards()).toEqual(['w2/k2', 'w1/k1']);
   });
 
   it('searches its own view: a capital search finds small letters in either language, the mirror stays whole', async () => {
-    const { h, page, eng } = await vocabulary([...numbered(13), ['dog', 'köpek'], ['hot dog', 'sosisli']]);
+    const { h, page, screen, eng, cards } = await vocabulary([...numbered(13), ['dog', 'köpek'], ['hot dog', 'sosisli']]);
     page.selectPart(1);
     page.search2('DOG');
     expect([page.selectPartNumber, eng()]).toEqual([0, ['hot dog', 'dog']]);
@@ -79,8 +112,12 @@ describe('ArchivePage', () => {
     expect(eng()).toEqual(['dog']);
     expect(h.datas.userArchive_).toHaveLength(15);
     // No match: nothing shown, the search stays, and a changed search finds again.
+    expect(cards()).toEqual(['dog/köpek']);
     page.search2('nothing like it');
     expect([page.shown, page.all.length]).toEqual([[], 15]);
+    expect([cards(), screen.draw().text('[data-test="empty"]')]).toEqual([[], 'No Word!']);
+    // The title still counts the whole of My Vocabulary.
+    expect(screen.text('[data-test="title"]')).toBe('My Vocabulary (+15 items)');
     page.search2('w1');
     expect(eng()).toEqual(['w13', 'w12', 'w11', 'w10', 'w1']);
     page.search2('');
@@ -88,7 +125,8 @@ describe('ArchivePage', () => {
   });
 
   it('deleting asks first, keeps the veil at least 1500 ms, removes every copy and unmarks the word in its lists', async () => {
-    const { h, page } = await vocabulary([['dog', 'köpek'], ['cat', 'kedi'], ['dog', 'köpek']]);
+    const { h, page, cards } = await vocabulary([['dog', 'köpek'], ['cat', 'kedi'], ['dog', 'köpek']]);
+    expect(cards()).toEqual(['dog/köpek', 'cat/kedi', 'dog/köpek']);
     await h.datas.sql('INSERT INTO userLists VALUES (NULL, ?, ?, ?, ?, ?, ?)', ['Pets', 'en-US', 'tr-TR', '2027-01-01', 'Pets', 'self']);
     await h.datas.sql("INSERT INTO works_obj VALUES (NULL, 1, 'dog', 'köpek', 'false', NULL, 'evet')");
     h.alerts.answer({ role: 'cancel' });
@@ -107,6 +145,7 @@ describe('ArchivePage', () => {
     vi.useRealTimers();
     expect(h.datas.loadingAD).toBe(false);
     expect(h.datas.userArchive_.map((r) => r.wordEng)).toEqual(['cat']);
+    expect(cards()).toEqual(['cat/kedi']);
     expect((await h.datas.sql('SELECT archived FROM works_obj'))[0]['archived']).toBe('hayır');
     await settle();
     expect(h.toasts()).toEqual(['Delete From the My Vocabulary']);
@@ -146,7 +185,7 @@ describe('ArchivePage', () => {
 
   it('each speaker tap counts pro1C and speaks in the row\'s first language; an Arabic row plays its recording', async () => {
     const { h, page, usage } = await vocabulary([['dog', 'köpek'], ['كلب', 'dog', 'ar-SA']]);
-    h.datas.proLevelVariable = 0.7;
+    h.datas.proLevelVariable = '0.7';
     await page.playText1('dog', 1, 'en-US', null);
     vi.useFakeTimers();
     const arabic = page.playText1('كلب', 2, 'ar-SA', '17_Animals/dog.png');
@@ -160,6 +199,10 @@ describe('ArchivePage', () => {
   it('counts every entry and shows the word dialog as text', async () => {
     const { h, page, usage } = await vocabulary([['<svg onload=alert(1)>', '<img src=x>']]);
     page.ionViewWillEnter();
+    // As the app runs: alerts draw their messages as markup.
+    const config = TestBed.inject(Config);
+    const getBoolean = config.getBoolean.bind(config);
+    vi.spyOn(config, 'getBoolean').mockImplementation((key, fallback) => key === 'innerHTMLTemplatesEnabled' || getBoolean(key, fallback));
     await page.showWord('<svg onload=alert(1)>', '<img src=x>');
     await settle();
     expect(usage()['arcG']).toBe(2);

@@ -1,17 +1,20 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonItemSliding } from '@ionic/angular';
+import { AlertController, Config, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { escapeHtml } from '../../services/store/feedback';
+import { speechRateOf } from '../../services/store/options';
+import { finderCreatePartsArchive } from '../../services/store/finders';
+import { lessonOf } from '../../services/store/lessons';
 import { ArchiveRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
+import { alertMessageText } from '../../shared/alert-text';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
-import { archivePicture, partCount, partRows, searchRows } from './archive-view';
+import { archivePicture, searchRows } from './archive-view';
 
 /** The busy veil of a delete stays at least this long after "Yes". */
 export const DELETE_VEIL_MS = 1500;
@@ -32,6 +35,7 @@ export class ArchivePage {
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
   private readonly alertCtrl = inject(AlertController);
+  private readonly ionicConfig = inject(Config);
   private readonly router = inject(Router);
 
   /** The chosen part, from 0. */
@@ -64,11 +68,11 @@ export class ArchivePage {
 
   /** One "Part" label per part of twelve shown rows. */
   get parts(): string[] {
-    return new Array(partCount(this.shown.length)).fill(this.datas.text('part10'));
+    return finderCreatePartsArchive(this.shown, this.datas.text('part10'));
   }
 
   get partShown(): ArchiveRow[] {
-    return partRows(this.shown, this.selectPartNumber);
+    return lessonOf(this.shown, this.selectPartNumber);
   }
 
   pictureOf(row: ArchiveRow): string | null {
@@ -99,7 +103,11 @@ export class ArchivePage {
   }
 
   async showWord(wordEng: string, wordTr: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header: wordEng, message: escapeHtml(wordTr ?? ''), buttons: ['OK'] });
+    const alert = await this.alertCtrl.create({
+      header: wordEng,
+      message: alertMessageText(wordTr, this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)),
+      buttons: ['OK'],
+    });
     await alert.present();
   }
 
@@ -136,7 +144,7 @@ export class ArchivePage {
     void row?.close();
     void this.datas.usageEvent('pro1C');
     return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code ?? '', {
-      rate: this.datas.proLevelVariable ?? 1,
+      rate: speechRateOf(this.datas.proLevelVariable),
     });
   }
 }

@@ -1,22 +1,26 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ActionSheetController, AlertController, IonContent, IonItemSliding } from '@ionic/angular';
+import { ActionSheetController, AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer } from 'ionicons/icons';
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { wordPicture } from '../../services/store/asset-paths';
-import { escapeHtml } from '../../services/store/feedback';
+import { wordPicture } from '../../core/asset-paths';
+import { speechRateOf } from '../../services/store/options';
 import { WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
+import { alertMessageWithNote } from '../../shared/alert-text';
 import { speakWord } from '../../shared/speak-word';
+import { wordEditPrompt } from '../../shared/word-edit-prompt';
 
 /** One card as drawn: its word and everything the template shows of it, worked out once per refresh. */
 export interface BoxCard {
   word: WordRow;
   picture: string | null;
   on: boolean;
+  lang1: string | null;
+  lang2: string | null;
   speakLabel: string;
   moreLabel: string;
   toggleLabel: string;
@@ -44,6 +48,7 @@ export class BoxPage {
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
   private readonly alertCtrl = inject(AlertController);
+  private readonly ionicConfig = inject(Config);
   private readonly actionSheetCtrl = inject(ActionSheetController);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -69,6 +74,12 @@ export class BoxPage {
 
   get boxCount(): number {
     return this.datas.tovrinBox.length;
+  }
+
+  /** The language of a word's text in the list it comes from: `side` 1 for its first text, 2 for its second. */
+  languageOf(listId: number, side: 1 | 2): string | null {
+    const list = this.datas.finderList(listId);
+    return (side === 1 ? list.lang1 : list.lang2) ?? null;
   }
 
   /** The word's picture in its list's folder, or null without one (or for names with path parts). */
@@ -115,23 +126,32 @@ export class BoxPage {
     const byId = new Map<number, WordRow>();
     for (const w of this.datas.works_obj) if (!byId.has(Number(w.id))) byId.set(Number(w.id), w);
     this.rBox = this.cardIds.map((id) => byId.get(Number(id))).filter((w): w is WordRow => w !== undefined && w.archived !== 'evet');
-    const folders = new Map<number, string | null>();
-    const folderOf = (listId: number) => {
-      if (!folders.has(listId)) folders.set(listId, this.datas.finderListName2(listId));
-      return folders.get(listId) ?? null;
+    // Each list's folder and languages are looked up once, not once per card.
+    const lists = new Map<number, { folder: string | null; lang1: string | null; lang2: string | null }>();
+    const listOf = (listId: number) => {
+      let found = lists.get(listId);
+      if (!found) {
+        found = { folder: this.datas.finderListName2(listId), lang1: this.languageOf(listId, 1), lang2: this.languageOf(listId, 2) };
+        lists.set(listId, found);
+      }
+      return found;
     };
-    const speak = 'Speak ';
     this.sheetLabel = this.datas.text('addts2');
     const more = this.sheetLabel + ': ';
     const box = this.datas.text('tab3') + ': ';
-    this.cards = this.rBox.map((word) => ({
-      word,
-      picture: this.pictureOf(word, folderOf(word.list_id)),
-      on: this.isOn(word),
-      speakLabel: speak + word.wordEng,
-      moreLabel: more + word.wordEng,
-      toggleLabel: box + word.wordEng,
-    }));
+    this.cards = this.rBox.map((word) => {
+      const list = listOf(word.list_id);
+      return {
+        word,
+        picture: this.pictureOf(word, list.folder),
+        on: this.isOn(word),
+        lang1: list.lang1,
+        lang2: list.lang2,
+        speakLabel: 'Speak ' + word.wordEng,
+        moreLabel: more + word.wordEng,
+        toggleLabel: box + word.wordEng,
+      };
+    });
   }
 
   /** The toggle and timer of a card follow the learner's switch at once. */
@@ -145,7 +165,7 @@ export class BoxPage {
     const listName = this.datas.finderListName(listId) ?? '';
     const alert = await this.alertCtrl.create({
       header: wordEng,
-      message: escapeHtml(wordTr) + '<br><span class="word-alert-list">(' + escapeHtml(listName) + ')</span>',
+      message: alertMessageWithNote(wordTr, listName, 'word-alert-list', this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false)),
       buttons: ['OK'],
     });
     await alert.present();
@@ -190,23 +210,9 @@ export class BoxPage {
   async showPrompt2(id: number): Promise<void> {
     const word = this.datas.finderWords(id)[0];
     if (!word) return;
-    const alert = await this.alertCtrl.create({
-      header: this.datas.text('addts5'),
-      message: '',
-      inputs: [
-        { name: 'engW', type: 'text', value: word.wordEng, placeholder: this.datas.text('addts7') },
-        { name: 'trW', type: 'text', value: word.wordTr, placeholder: this.datas.text('addts7') },
-      ],
-      buttons: [
-        { text: this.datas.text('addts6'), role: 'cancel' },
-        { text: this.datas.text('addts8'), role: 'save' },
-      ],
-    });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss();
-    if (role !== 'save') return;
-    const values = (data?.values ?? {}) as { engW?: string; trW?: string };
-    await this.datas.editWords(id, values.engW ?? '', values.trW ?? '');
+    const choice = await wordEditPrompt({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) }, word, false);
+    if (choice.action !== 'save') return;
+    await this.datas.editWords(id, choice.wordEng, choice.wordTr);
     this.readCards();
   }
 
@@ -215,7 +221,7 @@ export class BoxPage {
     void row?.close();
     const code = this.datas.finderList(listId).lang1 ?? '';
     return speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code, {
-      rate: this.datas.proLevelVariable ?? 1,
+      rate: speechRateOf(this.datas.proLevelVariable),
     });
   }
 }

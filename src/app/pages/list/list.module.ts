@@ -3,11 +3,12 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { InstallButtonModule } from '../../shared/install-button';
 import { ListPageRoutingModule } from './list-routing.module';
 import { ListPage } from './list.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, ListPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, ListPageRoutingModule, InstallButtonModule],
   declarations: [ListPage],
 })
 export class ListPageModule {}

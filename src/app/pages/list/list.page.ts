@@ -1,10 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { CATALOGUE_TAIL, failureText } from '../../services/store/online-lists';
 
@@ -37,7 +37,7 @@ export class ListPage implements OnInit {
   private downloadStarted = false;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, cloudDownload });
+    addIcons({ arrowBack });
   }
 
   /**
@@ -80,14 +80,10 @@ export class ListPage implements OnInit {
     return this.datas.fastPassive[p] !== false;
   }
 
-  flagOf(code: string): string {
-    return flagPicture(code);
-  }
-
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
   /** Marks the entries whose list is installed with the same name and both languages. */
   whosPassiveFast(): void {

@@ -5,11 +5,12 @@ import { addIcons } from 'ionicons';
 import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { flagPicture } from '../../core/asset-paths';
 import { ALERT2_MS } from '../../services/store/feedback';
+import { textProblem } from '../../services/store/learner-text';
 import { languageName } from '../../services/store/options';
 import { NewListOutcome } from '../../services/store/records';
-import { pickLanguage } from '../../shared/language-choice';
+import { LanguageChoice, OWN_LIST_PAIR, pickPairLanguage } from '../../shared/language-choice';
 
 /** Duration of the toast that asks for a list name. */
 export const NAME_MISSING_TOAST_MS = 4000;
@@ -53,30 +54,16 @@ export class NewListPage {
     void this.router.navigateByUrl('/tabs/newword');
   }
 
-  flagOf(code: string): string {
-    return flagPicture(code);
-  }
-
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
-  /** The language picker of language 1 (to learn) or 2 (the learner's own). */
+  /** The language picker of language 1 (to learn) or 2 (the learner's own); the shown name says which side it is. */
   async langSelect(which: 1 | 2): Promise<void> {
-    const choice = await pickLanguage({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) }, which, this.datas.allNational());
-    if (!choice) return;
-    if (which === 1) {
-      this.datas.lang1 = choice.code;
-      this.datas.lang1_1 = choice.name + ' ' + this.datas.text('add6');
-      void this.datas.saveSetting('lang1', this.datas.lang1);
-      void this.datas.saveSetting('lang1_1', this.datas.lang1_1);
-    } else {
-      this.datas.lang2 = choice.code;
-      this.datas.lang2_2 = choice.name + ' ' + this.datas.text('add7');
-      void this.datas.saveSetting('lang2', this.datas.lang2);
-      void this.datas.saveSetting('lang2_2', this.datas.lang2_2);
-    }
+    const deps = { alertCtrl: this.alertCtrl, text: (k: string) => this.datas.text(k) };
+    const named = (choice: LanguageChoice) => choice.name + ' ' + this.datas.text(which === 1 ? 'add6' : 'add7');
+    await pickPairLanguage(deps, this.datas, which, this.datas.allNational(), OWN_LIST_PAIR[which], named);
   }
 
   /**
@@ -88,8 +75,13 @@ export class NewListPage {
   async listSave(): Promise<void> {
     if (this.saving) return;
     const name = this.list;
-    if (name === '') {
+    const problem = textProblem(name);
+    if (problem === 'empty') {
       void this.datas.showToast(this.datas.text('addts26'), NAME_MISSING_TOAST_MS);
+      return;
+    }
+    if (problem === 'broken') {
+      void this.datas.showToast(this.datas.text('text1'), NAME_MISSING_TOAST_MS);
       return;
     }
     this.saving = true;

@@ -6,7 +6,7 @@ import { albums, create, flash, globe, images, informationCircle } from 'ionicon
 
 import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { ListRow } from '../../services/store/types';
 import { StartDuties } from '../../services/start-duties';
@@ -72,14 +72,10 @@ export class NewwordPage implements OnDestroy {
     return n;
   }
 
-  flagOf(code: string): string {
-    return flagPicture(code);
-  }
-
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
   openAddData(id: number): void {
     this.datas.loadingAD = true;

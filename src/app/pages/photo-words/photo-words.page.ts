@@ -2,13 +2,13 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle, cloudDownload } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
-import { coverPicture, flagPicture } from '../../services/store/asset-paths';
+import { coverPicture, flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { PictureListEntry } from '../../services/store/types';
-import { pickLanguage } from '../../shared/language-choice';
+import { PICTURE_PAIR, pickPairLanguage } from '../../shared/language-choice';
 
 /** The install leaves this screen for the Lists tab this long after the tap. */
 export const LEAVE_AFTER_TAP_MS = 100;
@@ -38,7 +38,7 @@ export class PhotoWordsPage implements OnInit {
   private installStarted = false;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle, cloudDownload });
+    addIcons({ arrowBack });
     this.pairRead = Promise.all([
       this.datas.applySetting('photoLang1'),
       this.datas.applySetting('photoLang2'),
@@ -68,14 +68,10 @@ export class PhotoWordsPage implements OnInit {
     void this.router.navigateByUrl('/tabs/newword');
   }
 
-  flagOf(code: string): string {
-    return flagPicture(code);
-  }
-
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
   /** The language a flag picture shows, by name: what assistive technology announces. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  readonly langName = languageName;
 
   coverOf(entry: PictureListEntry): string {
     return coverPicture(entry.url) ?? '';
@@ -84,22 +80,11 @@ export class PhotoWordsPage implements OnInit {
   /** The picker of language 1 (to learn) or 2 (the learner's own), over the 21 picture languages. */
   async langSelect(which: 1 | 2): Promise<void> {
     this.datas.usageEvent('langC');
-    const choice = await pickLanguage({ alertCtrl: this.alertCtrl, text: (k) => this.datas.text(k) }, which, this.datas.photoNational());
+    const deps = { alertCtrl: this.alertCtrl, text: (k: string) => this.datas.text(k) };
+    const choice = await pickPairLanguage(deps, this.datas, which, this.datas.photoNational(), PICTURE_PAIR[which]);
     if (!choice) return;
-    if (which === 1) {
-      this.datas.photoLang1 = choice.code;
-      this.datas.photoLang1_1 = choice.name;
-      void this.datas.saveSetting('photoLang1', choice.code);
-      void this.datas.saveSetting('photoLang1_1', choice.name);
-      this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
-      this.datas.usageValue('lang1', choice.code);
-    } else {
-      this.datas.photoLang2 = choice.code;
-      this.datas.photoLang2_2 = choice.name;
-      void this.datas.saveSetting('photoLang2', choice.code);
-      void this.datas.saveSetting('photoLang2_2', choice.name);
-      this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
-    }
+    this.datas.whosPassive(this.datas.photoLang1, this.datas.photoLang2);
+    if (which === 1) this.datas.usageValue('lang1', choice.code);
   }
 
   /**

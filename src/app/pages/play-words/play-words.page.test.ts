@@ -142,7 +142,7 @@ describe('PlayWordsPage', () => {
     ['1.75', 1.75, [1.75, 1.75], 1.75],
   ])('on iOS with the rate %s speaks at its own rate and leaves the shared one alone', async (_, rate, heard, after) => {
     const h = await harness('ios', { proLevelVariable: String(rate) });
-    expect(h.datas.proLevelVariable).toBe(rate);
+    expect(h.datas.proLevelVariable).toBe(String(rate));
     const id = await ownList(h, 'Tiere', 'de-DE', 'en-US', [['Hund', 'dog']]);
     const p = page();
     p.ionViewWillEnter();
@@ -151,7 +151,7 @@ describe('PlayWordsPage', () => {
     p.repeatPlayList();
     await runOut(p);
     expect(h.speech.spoken.map((s) => s.rate)).toEqual(heard);
-    expect(h.datas.proLevelVariable).toBe(after);
+    expect(h.datas.proLevelVariable).toBe(String(after));
   });
 
   it('shows the entry spoken next at Next and Previous and says so at the ends', async () => {

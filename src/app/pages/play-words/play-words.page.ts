@@ -6,8 +6,8 @@ import { chevronForward, list, menu, pause, play, playSkipBack, playSkipForward,
 import { AppPlatform } from '../../platform/app-platform';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture, wordPicture } from '../../services/store/asset-paths';
-import { languageName } from '../../services/store/options';
+import { flagPicture, wordPicture } from '../../core/asset-paths';
+import { languageName, speechRateOf } from '../../services/store/options';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
 import { PlayerSteps } from './player-steps';
@@ -115,14 +115,10 @@ export class PlayWordsPage implements OnDestroy {
     return this.datas.finderList(this.list_id);
   }
 
-  flagOf(code: string | null | undefined): string {
-    return flagPicture(code);
-  }
-
-  /** A flag's name for assistive technology: the language it stands for. */
-  langName(code: string | null | undefined): string {
-    return languageName(code);
-  }
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  readonly langName = languageName;
 
   menuName(list: ListRow): string {
     return this.datas.translateFinderPW(list.list_name2);
@@ -145,7 +141,7 @@ export class PlayWordsPage implements OnDestroy {
 
   /** The rate of the next utterance: the learner's, or on iOS the player's own unless the learner chose 1.75. */
   rate(): number {
-    const chosen = Number(this.datas.proLevelVariable ?? 1);
+    const chosen = speechRateOf(this.datas.proLevelVariable);
     if (!this.isIos || chosen === IOS_KEPT_RATE) return chosen;
     return this.playerRate ?? chosen;
   }

@@ -141,18 +141,24 @@ describe('SettingsPage', () => {
     expect(h.datas.generalVar).toBe(0);
   });
 
-  it('says clearly when notifications are refused', async () => {
-    const { h, page } = await openSettings();
-    h.notifications.answer = 'denied';
-    await page.powerEnDis(true);
+  it.each(['denied', 'unsupported'] as const)('notifications %s: recall stays off, the switch goes back off, and the learner is told why', async (answer) => {
+    const { h, page, headers, timeline } = await openSettings();
+    h.notifications.answer = answer;
+    const toggle = { checked: true };
+    await page.powerEnDis(true, toggle);
     await settle();
     expect(h.alerts.shown.filter((a) => a['buttons']?.length > 0).map((a) => a['message'])).toEqual([NOTICES_BLOCKED]);
-    expect(h.storage.values.get('powerState')).toBe(true);
+    // No "On" alert, and no background execution for a recall that cannot run.
+    expect(headers()).toEqual([]);
+    expect(h.background.calls.filter((c) => c !== 'keepTimersRunning')).toEqual([]);
+    expect([h.datas.powerState, h.storage.values.get('powerState'), toggle.checked]).toEqual([false, false, false]);
+    expect(timeline.running).toBe(false);
   });
 
   it.each([
     ['ios', '1.5', 1.5],
     ['android', '0.25', 0.25],
+    ['android', '1.0', 1],
   ] as const)('on %s the rate %s is shown, stored as text and heard in the sample phrase', async (kind, value, rate) => {
     const { h, page, usage } = await openSettings({}, kind);
     h.alerts.answer({ role: 'confirm', data: { values: value } });

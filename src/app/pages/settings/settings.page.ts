@@ -8,7 +8,8 @@ import { BackgroundMode } from '../../platform/background-mode';
 import { Notifications } from '../../platform/notifications';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../services/store/asset-paths';
+import { flagPicture } from '../../core/asset-paths';
+import { speechRateOf } from '../../services/store/options';
 import { RecallOrder } from '../../services/store/settings';
 import { TimelineService } from '../../services/timeline.service';
 import { splitLanguageChoice } from '../../shared/language-choice';
@@ -194,15 +195,23 @@ export class SettingsPage {
   }
 
   /** The recall switch. */
-  async powerEnDis(on: boolean): Promise<void> {
+  async powerEnDis(on: boolean, toggle?: { checked: boolean } | null): Promise<void> {
+    if (on && (await this.notices.requestPermission()) !== 'granted') {
+      // Recall cannot show a word without notifications: it stays off, and the
+      // switch goes back off, as the message asks the learner to switch it on again.
+      this.datas.powerState = false;
+      if (toggle) toggle.checked = false;
+      const saved = await this.datas.saveSetting('powerState', false);
+      await this.blocked();
+      if (!saved) void this.datas.showToast(this.datas.text('fail1'), FAIL_TOAST_MS);
+      return;
+    }
     this.datas.powerState = on;
     const saved = await this.datas.saveSetting('powerState', on);
     if (on) {
       this.backgroundMode.enable();
-      const permission = await this.notices.requestPermission();
       void this.datas.showAlert2('Tovrin', 'On');
       void this.timeline.startIfIdle();
-      if (permission !== 'granted') await this.blocked();
     } else {
       this.backgroundMode.disable();
       void this.datas.showAlert2('Tovrin', 'Off');
@@ -233,7 +242,7 @@ export class SettingsPage {
     const value = data?.values;
     if (role !== 'confirm' || typeof value !== 'string' || !(Number(value) > 0)) return;
     void this.datas.usageValue('pfas', value);
-    this.datas.proLevelVariable = Number(value);
+    this.datas.proLevelVariable = value;
     const saved = await this.datas.saveSetting('proLevelVariable', value);
     if (!saved) void this.datas.showToast(this.datas.text('fail1'), FAIL_TOAST_MS);
     await this.playText();
@@ -242,7 +251,7 @@ export class SettingsPage {
   /** Reads the sample phrase at the chosen rate. */
   playText(): Promise<void> {
     return this.speech
-      .speak({ text: SAMPLE_PHRASE, lang: 'en-US', rate: this.datas.proLevelVariable ?? 1 })
+      .speak({ text: SAMPLE_PHRASE, lang: 'en-US', rate: speechRateOf(this.datas.proLevelVariable) })
       .catch((e) => console.log('speech failed', e));
   }
 

@@ -5,7 +5,7 @@ import { arrowBack } from 'ionicons/icons';
 
 import { DatasService } from '../../services/datas.service';
 import { TestAnswerEntry } from '../../services/store/types';
-import { assetName } from '../../services/store/asset-paths';
+import { assetName } from '../../core/asset-paths';
 
 /**
  * Every answer of the last test, in answer order: right or wrong, the

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { PageHarness, createPage, makePageHarness, settle } from '../../../testing/page-testing';
+import { PageHarness, RenderedPage, createPage, makePageHarness, renderPage, settle } from '../../../testing/page-testing';
 import { TesterPageModule } from './tester.module';
 import { MARK_MS, STEP_MS, TesterPage } from './tester.page';
 
@@ -42,6 +42,18 @@ const rowTexts = (page: TesterPage) => page.rows.map((r) => r.text);
 const states = (page: TesterPage) => page.rows.map((r) => r.state).join(' ');
 const wrongText = (page: TesterPage) => page.rows.find((r) => r.text !== page.current.answer)!;
 const rightRow = (page: TesterPage) => page.rows.find((r) => r.text === page.current.answer)!;
+
+/** What the test screen shows: the question line, each option row (letter, text, state) and the three counts. */
+function onScreen(screen: RenderedPage<TesterPage>) {
+  screen.draw();
+  const question = screen.all('[data-test="question"]').map((q) => q.textContent!.replace(/\s+/g, ' ').trim())[0] ?? null;
+  const options = screen.all('[data-test^="option-"]').map((row) => {
+    const text = (sel: string) => row.querySelector(sel)!.textContent!.trim();
+    return `${text('.letter')} ${text('.option-text')} ${row.dataset['state']}`;
+  });
+  const counts = ['question', 'true', 'false'].map((c) => screen.text(`[data-test="count-${c}"]`));
+  return { question, options, counts };
+}
 
 describe('TesterPage start and lesson chooser', () => {
   it('counts every entry to the tab as a usage event', async () => {
@@ -141,12 +153,19 @@ describe('TesterPage start and lesson chooser', () => {
 
 describe('TesterPage answers and timers', () => {
   it('marks a wrong answer red, the right row green after 1000 ms, steps at 1800 ms and ends in the summary', async () => {
-    const h = await makePageHarness();
-    const page = createPage(TesterPage);
+    const h = await makePageHarness('web', [TesterPageModule]);
+    const screen = renderPage(TesterPage);
+    const page = screen.page;
     const id = await list(h, ['a', 'b', 'c', 'd', 'e']);
     await choose(h, page, id, lesson(1));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     expect(page.test_objReady.map((q) => q.question)).toEqual(['qe', 'qd', 'qc', 'qb', 'qa']);
+    const before = onScreen(screen);
+    expect([before.question, before.counts]).toEqual(['1. qe', ['0 Questions', '0 True', '0 False']]);
+    expect(before.options).toEqual(page.rows.map((r) => `${r.letter} ${r.text} white1`));
+    // Two rows (the default), the right answer among them.
+    expect(before.options.map((o) => o.split(' ')[0])).toEqual(['A', 'B']);
+    expect(before.options.map((o) => o.split(' ')[1])).toContain('e');
 
     const wrong = wrongText(page);
     const right = rightRow(page);
@@ -154,15 +173,22 @@ describe('TesterPage answers and timers', () => {
     expect(page.colorOf(wrong.letter)).toBe('red');
     expect(page.colorOf(right.letter)).toBe('white2');
     expect([page.falseCount, page.testCount]).toEqual([1, 0]);
+    // On screen: the tapped row red, the others shut, the wrong answer counted.
+    const answered = onScreen(screen);
+    expect(answered.options).toEqual(page.rows.map((r) => `${r.letter} ${r.text} ${r.letter === wrong.letter ? 'red' : 'white2'}`));
+    expect(answered.counts).toEqual(['0 Questions', '0 True', '1 False']);
     // A second tap during the wait is no answer.
     page.userAnswer(right.text, right.letter);
     expect(h.datas.summaryTest).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(MARK_MS);
     expect(page.colorOf(right.letter)).toBe('green');
+    expect(onScreen(screen).options.filter((o) => o.endsWith(' green'))).toEqual([`${right.letter} ${right.text} green`]);
     expect(page.qustionCount).toBe(0);
     await vi.advanceTimersByTimeAsync(STEP_MS - MARK_MS);
     expect([page.qustionCount, page.testCount]).toEqual([1, 1]);
     expect(states(page)).toBe('white1 white1');
+    const next = onScreen(screen);
+    expect([next.question, next.counts]).toEqual(['2. qd', ['1 Question', '0 True', '1 False']]);
 
     // The other four right.
     for (let i = 1; i < 5; i++) {
@@ -175,6 +201,10 @@ describe('TesterPage answers and timers', () => {
     expect(page.testChangeEnable).toBe(false);
     expect(page.current.question).toBe('..');
     expect([page.testCount, page.trueCount, page.falseCount]).toEqual([5, 4, 1]);
+    // Idle again: the placeholder question, the final counts, the option counts instead of "finish test".
+    const after = onScreen(screen);
+    expect([after.question, after.counts]).toEqual(['1. ..', ['5 Questions', '4 True', '1 False']]);
+    expect([screen.all('[data-test="finish"]').length, screen.all('[data-test^="options-"]').length]).toEqual([0, 3]);
     expect(h.datas.summaryTest).toEqual([
       { colors: 'hayır', list_name: 'Farben_PW', question: 'qe', answer: 'e', url: 'p4.jpg' },
       ...['d', 'c', 'b', 'a'].map((t, i) => ({ colors: 'evet', list_name: 'Farben_PW', question: 'q' + t, answer: t, url: `p${3 - i}.jpg` })),
@@ -184,6 +214,35 @@ describe('TesterPage answers and timers', () => {
     expect(h.sound.log.filter((l) => l.startsWith('play'))).toEqual([
       'play uniqueId5', 'play uniqueId3', 'play uniqueId2', 'play uniqueId2', 'play uniqueId2', 'play uniqueId2', 'play uniqueId4',
     ]);
+  });
+
+  it('words each result with the counters for assistive technology, in the interface language where its table has the words', async () => {
+    const h = await makePageHarness();
+    const page = createPage(TesterPage);
+    const id = await list(h, ['a', 'b', 'c', 'd', 'e']);
+    await choose(h, page, id, lesson(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(page.news).toBeNull();
+
+    const wrong = wrongText(page);
+    page.userAnswer(wrong.text, wrong.letter);
+    expect(page.news).toEqual({ verdict: 'Wrong: the answer is', answer: 'e', counts: '1 Question, 0 True, 1 False' });
+    await vi.advanceTimersByTimeAsync(STEP_MS);
+    // The next question clears the message, so that the same words are read again.
+    expect(page.news).toBeNull();
+
+    h.datas.appLangId = 3;
+    await h.datas.textTableReady(3);
+    let r = rightRow(page);
+    page.userAnswer(r.text, r.letter);
+    expect(page.news).toEqual({ verdict: 'Richtig', answer: null, counts: '2 Fragen, 1 Richtig, 1 Falsch' });
+    await vi.advanceTimersByTimeAsync(STEP_MS);
+    const w = wrongText(page);
+    page.userAnswer(w.text, w.letter);
+    expect(page.news).toEqual({ verdict: 'Falsch:', answer: 'c', counts: '3 Fragen, 1 Richtig, 2 Falsch' });
+
+    page.testFinishedAfter();
+    expect(page.news).toBeNull();
   });
 
   it('"finish test" during a pending mark and step leaves the idle screen untouched by them', async () => {
@@ -220,7 +279,7 @@ describe('TesterPage answers and timers', () => {
     expect(h.datas.summaryTest).toEqual([]);
   });
 
-  it('leaving the tab during the wait runs the step at once, without opening the summary', async () => {
+  it('leaving the tab during the wait runs the step at once; the summary opens on the return to the tab, once', async () => {
     const h = await makePageHarness();
     const page = createPage(TesterPage);
     const id = await list(h, ['a', 'b', 'c', 'd', 'e']);
@@ -238,6 +297,31 @@ describe('TesterPage answers and timers', () => {
     expect(page.testCount).toBe(5);
     await vi.advanceTimersByTimeAsync(STEP_MS * 2);
     expect(page.testCount).toBe(5);
+    expect(h.navigateByUrl).not.toHaveBeenCalled();
+    expect(h.datas.summaryTest).toHaveLength(5);
+    page.ionViewDidEnter();
+    expect(h.navigateByUrl.mock.calls).toEqual([['/summary']]);
+    // Back from the summary: the tab shows the idle screen, nothing opens again.
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect(h.navigateByUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving the tab during the wait after an answer that is not the last opens no summary on the return', async () => {
+    const h = await makePageHarness();
+    const page = createPage(TesterPage);
+    const id = await list(h, ['a', 'b', 'c', 'd', 'e']);
+    await choose(h, page, id, lesson(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const r = rightRow(page);
+    page.userAnswer(r.text, r.letter);
+    page.ionViewWillLeave();
+    expect([page.qustionCount, page.testCount]).toEqual([1, 1]);
+    // The step was taken at the leave: its timer does not take it a second time.
+    await vi.advanceTimersByTimeAsync(STEP_MS * 2);
+    expect([page.qustionCount, page.testCount]).toEqual([1, 1]);
+    page.ionViewDidEnter();
+    expect([page.qustionCount, page.testChangeEnable]).toEqual([1, true]);
     expect(h.navigateByUrl).not.toHaveBeenCalled();
   });
 

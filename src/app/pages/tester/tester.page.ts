@@ -6,8 +6,8 @@ import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'io
 
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
-import { assetName, flagPicture } from '../../services/store/asset-paths';
-import { languageName } from '../../services/store/options';
+import { assetName, flagPicture } from '../../core/asset-paths';
+import { languageName, speechRateOf } from '../../services/store/options';
 import { escapeHtml } from '../../services/store/feedback';
 import {
   PLACEHOLDER_TEXT,
@@ -33,6 +33,16 @@ export const STEP_MS = 1800;
 export const START_TOAST_MS = 1000;
 /** A list needs this many words (My Vocabulary included) before a test can start. */
 export const MIN_LIST_WORDS = 5;
+
+/**
+ * What the result message says after an answer: the verdict, the right
+ * text after a wrong answer (in the list's language), and the counters.
+ */
+export interface ResultNews {
+  verdict: string;
+  answer: string | null;
+  counts: string;
+}
 
 export type RowState = 'white1' | 'white2' | 'green' | 'red';
 export type Letter = 'A' | 'B' | 'C' | 'D';
@@ -94,6 +104,8 @@ export class TesterPage implements OnDestroy {
   test_obj: TestWordEntry[] | undefined;
   test_objReady: TestQuestionEntry[] = [placeholderQuestion()];
   selectPartNumber2: number | undefined;
+  /** The result of the last answer, read out by assistive technology; null between questions. */
+  news: ResultNews | null = null;
 
   /** Source of the option draw. */
   random: () => number = Math.random;
@@ -101,6 +113,8 @@ export class TesterPage implements OnDestroy {
   /** The pending mark of the right row and the pending step of the last answer. */
   private markTimer: ReturnType<typeof setTimeout> | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A test ended while the tab was being left: its summary opens when the learner comes back. */
+  private summaryPending = false;
 
   constructor() {
     addIcons({ checkmarkDone, layers, play, refresh, statsChart, volumeHigh });
@@ -144,14 +158,10 @@ export class TesterPage implements OnDestroy {
     return f && u ? 'assets/imgs/' + f + '/' + u : null;
   }
 
-  flagOf(code: string | undefined): string {
-    return flagPicture(code);
-  }
-
-  /** A flag's name for assistive technology: the language it stands for. */
-  langName(code: string | undefined): string {
-    return languageName(code);
-  }
+  /** A language code's flag picture, for the template. */
+  readonly flagOf = flagPicture;
+  /** The language a flag picture shows, by name: what assistive technology announces. */
+  readonly langName = languageName;
 
   /** The display name of a list: a built-in picture list's name in the interface language, else its name. */
   nameOf(list: ListRow): string {
@@ -178,6 +188,10 @@ export class TesterPage implements OnDestroy {
   ionViewDidEnter(): void {
     void this.content?.scrollToTop(0);
     void this.datas.countTabEntry('tb5G');
+    if (this.summaryPending) {
+      this.summaryPending = false;
+      void this.router.navigateByUrl('/summary');
+    }
   }
 
   /** Leaving the tab runs the pending mark and step at once, so no timer acts on a screen not shown. */
@@ -340,7 +354,26 @@ export class TesterPage implements OnDestroy {
       void this.datas.incFalseCount();
       this.testSound('false', 3);
     }
+    this.news = this.resultNews(right, q.answer);
     this.questionTimer(STEP_MS);
+  }
+
+  /**
+   * The result message of an answer. The verdict is the interface table's
+   * "right"/"wrong" text; English words it as a sentence, as the other
+   * assistive names are English.
+   */
+  resultNews(right: boolean, answer: string): ResultNews {
+    const english = this.datas.appLangId === 0;
+    const verdict = right
+      ? english ? 'Right' : this.datas.text('test7')
+      : english ? 'Wrong: the answer is' : this.datas.text('test8') + ':';
+    const counts = [
+      `${this.testCount + 1} ${this.datas.text('test6')}`,
+      `${this.trueCount} ${this.datas.text('test7')}`,
+      `${this.falseCount} ${this.datas.text('test8')}`,
+    ].join(', ');
+    return { verdict, answer: right ? null : answer, counts };
   }
 
   /** Every shown row holding the right text turns green. */
@@ -360,17 +393,20 @@ export class TesterPage implements OnDestroy {
   /**
    * The next question, or the end of the test after the last one. `shown`
    * is false when the tab is being left: then nothing is spoken and the
-   * summary does not open over the screen the learner went to.
+   * summary does not open over the screen the learner went to, but waits
+   * for the learner's return to the tab.
    */
   private step(shown: boolean): void {
     if (!this.testChangeEnable) return;
     this.testCount += 1;
     void this.datas.incTestCount();
     this.qustionCount += 1;
+    this.news = null;
     this.allRows('white1');
     if (this.qustionCount >= this.test_objReady.length) {
       this.testSound('finish', 4);
       if (shown) void this.router.navigateByUrl('/summary');
+      else this.summaryPending = true;
       void this.datas.usageEvent('ft1C');
       void this.datas.updateUserStatic();
       this.idle();
@@ -392,6 +428,7 @@ export class TesterPage implements OnDestroy {
   private idle(): void {
     this.cancelTimers();
     this.testChangeEnable = false;
+    this.news = null;
     this.test_objReady = [placeholderQuestion()];
     this.allRows('white1');
     this.qustionCount = 0;
@@ -438,7 +475,7 @@ export class TesterPage implements OnDestroy {
 
   private say(text: string, code: string): void {
     if (!text || !code) return;
-    const rate = Number(this.datas.proLevelVariable) || 1;
+    const rate = speechRateOf(this.datas.proLevelVariable);
     void speakWord({ speech: this.speech, sound: this.timeline.nativeAudio }, text, code, { rate });
     const url = this.current.url;
     if (code === RECORDED_LANGUAGE && url) void playRecording(this.timeline.nativeAudio, url);

@@ -2,7 +2,7 @@ import type { NgZone } from '@angular/core';
 
 import type { HttpPort } from '../../platform/http';
 import type { SqlRow, SqlTx, SqlValue } from '../../platform/sql.port';
-import { TIMED_OUT, bounded, withinBound } from './bounded';
+import { TIMED_OUT, bounded, withinBound } from '../../core/bounded';
 import { Catalogue, INSERT_PICTURE_WORD, InstallProgress, countStoredRow, parseCatalogue } from './picture-catalogue';
 import { START_STORAGE_KEY, SettingKey, SettingValue, SettingWrite } from './settings';
 

@@ -14,7 +14,7 @@
  */
 import { IonicSafeString } from '@ionic/angular';
 
-import { ownPicture } from './asset-paths';
+import { ownPicture } from '../../core/asset-paths';
 
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;

@@ -90,7 +90,7 @@ export function longWords(items: ReadonlyArray<{ word_id: unknown }>, words: rea
   return out;
 }
 
-/** Lesson b of a list. */
+/** Lesson `lesson` (from 0) of a list: its twelve words from position 12 × `lesson` on, in mirror order. */
 export function finderSelectPartWorks(words: readonly WordRow[], listId: unknown, lesson: unknown): WordRow[] {
   return lessonOf(finderWordsOfList(words, listId), lesson);
 }

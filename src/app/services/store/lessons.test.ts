@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { LESSON_SIZE, lessonCount, lessonNumber, lessonOf, lessonOfPosition, lessonRange } from './lessons';
+import { LESSON_SIZE, lessonCount, lessonNumber, lessonOf, lessonRange } from './lessons';
 
 describe('lessons of twelve words', () => {
   it.each([
@@ -38,6 +38,8 @@ describe('lessons of twelve words', () => {
     [12, 1],
     [25, 2],
   ])('position %s is in lesson %s', (position, lesson) => {
-    expect(lessonOfPosition(position)).toBe(lesson);
+    const { start, end } = lessonRange(lesson);
+    expect(position).toBeGreaterThanOrEqual(start);
+    expect(position).toBeLessThan(end);
   });
 });

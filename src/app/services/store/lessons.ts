@@ -23,11 +23,6 @@ export function lessonOf<T>(rows: readonly T[], lesson: unknown): T[] {
   return rows.slice(start, end);
 }
 
-/** The lesson (from 0) that holds position `position` of a list. */
-export function lessonOfPosition(position: number): number {
-  return Math.floor(Math.max(0, position) / LESSON_SIZE);
-}
-
 /** The number a lesson chip shows for its position (from 0). */
 export function lessonNumber(index: number): number {
   return index + 1;

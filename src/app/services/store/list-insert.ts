@@ -1,5 +1,5 @@
 import { SqlTx } from '../../platform/sql.port';
-import { BoundPassed, withBound } from './bounded';
+import { BoundPassed, withBound } from '../../core/bounded';
 
 /**
  * The one way a new list is stored, for own lists, built-in picture lists

@@ -1,4 +1,4 @@
-import { LANGUAGE_CODE } from './asset-paths';
+import { LANGUAGE_CODE } from '../../core/asset-paths';
 import { ListRow, OnlineListEntry, OnlineWordEntry } from './types';
 
 /**

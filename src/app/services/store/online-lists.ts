@@ -89,6 +89,12 @@ export class OnlineLists {
       console.log('online catalogue of the wrong shape');
       return 'malformed';
     }
+    // Records that all fail to name a list are an answer the app cannot read,
+    // not an empty catalogue: the learner is told so instead of seeing nothing.
+    if (parsed.entries.length === 0 && Array.isArray(answer.body) && answer.body.length > 0) {
+      console.log('online catalogue without a usable record');
+      return 'malformed';
+    }
     this.ctx.allCategories = parsed.records;
     this.ctx.allCategoriesFlag = parsed.entries;
     this.ctx.fastListOffLine = parsed.entries.map((e) => e.list_name);

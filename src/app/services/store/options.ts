@@ -31,6 +31,15 @@ export function photoNational(): LanguageOption[] {
   return languageOptions(PICTURE_PICKER);
 }
 
+/**
+ * The rate to speak at, from the speech-rate text (`proLevelVariable`):
+ * 1 when no usable rate is set.
+ */
+export function speechRateOf(value: string | number | null | undefined): number {
+  const n = Number(value);
+  return value !== null && value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : 1;
+}
+
 /** The five speech rates offered on iOS. */
 export function proLevelIos(): SpeechRateOption[] {
   return rateOptions(IOS_RATES);

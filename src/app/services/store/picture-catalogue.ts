@@ -1,4 +1,4 @@
-import { isSafeName } from './asset-paths';
+import { isSafeName } from '../../core/asset-paths';
 import { PW_LANGUAGE_COLUMNS } from './languages';
 import { PICTURE_LISTS } from './picture-lists';
 

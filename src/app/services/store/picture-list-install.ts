@@ -1,4 +1,4 @@
-import { withBound } from './bounded';
+import { withBound } from '../../core/bounded';
 import { pwColumnOfCode } from './languages';
 import { ListInsert, StoreListOutcome, progressNumber } from './list-insert';
 import { PictureWordPairRow, PictureWordRow } from './types';

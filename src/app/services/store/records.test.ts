@@ -100,9 +100,9 @@ describe('editWords', () => {
   it('replaces both texts, reloads the words, then confirms; the edit is counted', async () => {
     const h = await makeStore();
     const { ids } = await seedList(h, [['airport', 'havalimanı']]);
-    expect(await h.datas.editWords(ids[0], 'airport ', '  ')).toBe(true);
+    expect(await h.datas.editWords(ids[0], 'airport ', '  bilet')).toBe(true);
     await settle();
-    expect(h.datas.works_obj[0]).toMatchObject({ wordEng: 'airport ', wordTr: '  ' });
+    expect(h.datas.works_obj[0]).toMatchObject({ wordEng: 'airport ', wordTr: '  bilet' });
     expect(h.overlays.texts()).toEqual(['Word updated']);
     expect(h.datas.bigData[0].edit1C).toBe(1);
   });
@@ -110,6 +110,8 @@ describe('editWords', () => {
   it.each([
     ['an empty first text', '', 'bilet', 'No any words!'],
     ['an empty second text', 'ticket', '', 'No any words!'],
+    ['a text of blanks only', 'ticket', ' \u00a0 ', 'No any words!'],
+    ['a broken character (half a surrogate pair)', 'tick\uD800et', 'bilet', 'This text has a character that cannot be saved. Please type it again.'],
   ])('changes nothing for %s and says why; still counts the edit', async (_c, eng, tr, message) => {
     const h = await makeStore();
     const { ids } = await seedList(h, [['airport', 'havalimanı']]);

@@ -1,5 +1,6 @@
 import { SqlRow, SqlTx } from '../../platform/sql.port';
 import { longWords } from './finders';
+import { textsProblem } from './learner-text';
 import { ListInsert } from './list-insert';
 import { BoxRow, WordRow } from './types';
 import type { UsageKey } from './usage';
@@ -32,10 +33,6 @@ function logError(e: unknown): void {
 
 function flagText(v: unknown): 'true' | 'false' {
   return v === true || v === 'true' ? 'true' : 'false';
-}
-
-function hasText(v: unknown): v is string {
-  return typeof v === 'string' && v !== '';
 }
 
 async function exists(tx: SqlTx, sql: string, params: Array<string | number>): Promise<boolean> {
@@ -71,7 +68,7 @@ export interface RecordsContext {
   showToast(message: string, duration: number): Promise<void>;
   showAlert(header: string): Promise<void>;
   showAlert2(header: string, message: string): Promise<void>;
-  usageEvent(key: UsageKey, value?: string | number): Promise<boolean>;
+  usageEvent(key: UsageKey): Promise<boolean>;
 }
 
 export class Records {
@@ -172,8 +169,9 @@ export class Records {
    */
   async editWords(id: unknown, wordEng: string, wordTr: string): Promise<boolean> {
     void this.ctx.usageEvent('edit1C');
-    if (!hasText(wordEng) || !hasText(wordTr)) {
-      void this.ctx.showToast(this.ctx.text('data4'), MESSAGE_MS);
+    const problem = textsProblem(wordEng, wordTr);
+    if (problem !== null) {
+      void this.ctx.showToast(this.ctx.text(problem === 'empty' ? 'data4' : 'text1'), MESSAGE_MS);
       return false;
     }
     const wordId = asId(id);

@@ -7,12 +7,16 @@ describe('settings table parsers', () => {
   it.each<[SettingKey, unknown, 'stored' | 'absent', unknown]>([
     ['isStart31', true, 'stored', true],
     ['isStart31', 'true', 'absent', false],
+    ['appLangId', 0, 'stored', 0],
     ['appLangId', 3, 'stored', 3],
+    ['appLangId', 5, 'stored', 5],
     ['appLangId', 6, 'absent', 0],
+    ['appLangId', -1, 'absent', 0],
     ['appLangId', 1.5, 'absent', 0],
     ['appLang', '', 'absent', 'en-US'],
-    ['proLevelVariable', '1.25', 'stored', 1.25],
-    ['proLevelVariable', 0.7, 'stored', 0.7],
+    ['proLevelVariable', '1.25', 'stored', '1.25'],
+    ['proLevelVariable', '1.0', 'stored', '1.0'],
+    ['proLevelVariable', 0.7, 'stored', '0.7'],
     ['proLevelVariable', 'fast', 'absent', null],
     ['proLevelVariable', '0', 'absent', null],
     ['testSound', 'off', 'stored', 'off'],
@@ -72,13 +76,13 @@ describe('settings through the store', () => {
     expect(h.datas.appLangLong).toBe('English');
   });
 
-  it('keeps the platform speech rate when none is stored, and takes a stored one as a number', async () => {
+  it('keeps the platform speech rate when none is stored, and takes a stored one as its text', async () => {
     const ios = await makeStore({ platformKind: 'ios' });
     expect(await ios.datas.applySetting('proLevelVariable')).toEqual({ state: 'absent', value: null });
-    expect(ios.datas.proLevelVariable).toBe(1.25);
-    expect(await ios.datas.saveSetting('proLevelVariable', '1.5')).toBe(true);
+    expect(ios.datas.proLevelVariable).toBe('1.25');
+    expect(await ios.datas.saveSetting('proLevelVariable', '1.0')).toBe(true);
     await ios.datas.applySetting('proLevelVariable');
-    expect(ios.datas.proLevelVariable).toBe(1.5);
+    expect(ios.datas.proLevelVariable).toBe('1.0');
   });
 
   it('saves structured values and reports a refused write', async () => {

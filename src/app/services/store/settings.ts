@@ -29,7 +29,7 @@ export interface SettingsFields {
   appLang: string;
   appLangLong: string;
   sound: string;
-  proLevelVariable: number | null;
+  proLevelVariable: string | null;
   powerState: boolean;
   lang1: string;
   lang2: string;
@@ -97,10 +97,15 @@ const languageIndex = (raw: unknown): number | undefined => {
   return n !== undefined && n <= 5 ? n : undefined;
 };
 
-/** A positive speech rate; the settings screen stores it as text ("1.25"). */
-const speechRate = (raw: unknown): number | null | undefined => {
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+/**
+ * A positive speech rate as the text the picker offers ("1.0", "1.25"); the
+ * text is kept as stored, so "1.0" reads back as "1.0". A number stored by
+ * an older build is taken as its text.
+ */
+const speechRate = (raw: unknown): string | null | undefined => {
+  const t = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+  const n = t === '' ? NaN : Number(t);
+  return Number.isFinite(n) && n > 0 ? t : undefined;
 };
 
 /** The recall interval in minutes, 1 to 60; nothing, 0 or an unusable value count as 5. */
@@ -142,7 +147,7 @@ export const SETTINGS = {
   /** Sound during a test. */
   testSound: setting<'on' | 'off'>('on', oneOf('on', 'off'), 'sound'),
   /** Speech rate, stored as text; null keeps the platform's default. */
-  proLevelVariable: setting<number | null, string>(null, speechRate, 'proLevelVariable', true),
+  proLevelVariable: setting<string | null>(null, speechRate, 'proLevelVariable', true),
   /** Recall notifications switched on. */
   powerState: setting(false, flag, 'powerState'),
   /** Recall order. */

@@ -76,6 +76,29 @@ describe('usage record', () => {
     expect(h.datas.generalVar).toBe(2);
   });
 
+  it('adds a count made while the stored counters are still being read to the stored total', async () => {
+    const stored = new FakeKeyValueStore();
+    stored.values.set('allTrueCount', 4);
+    const realGet = stored.get.bind(stored);
+    let counted: Promise<boolean> | null = null;
+    stored.get = (async (key: string) => {
+      if (key === 'allTrueCount') {
+        // A right answer is counted while the stored total is on its way.
+        await new Promise<void>((release) =>
+          setTimeout(() => {
+            counted = TestBed.inject(DatasService).incTrueCount();
+            release();
+          }, 0),
+        );
+      }
+      return realGet(key);
+    }) as typeof stored.get;
+    const h = await makeStore({ providers: [{ provide: KeyValueStore, useValue: stored }] });
+    expect(counted).not.toBeNull();
+    expect(await counted!).toBe(true);
+    expect([h.datas.allTrueCount, stored.values.get('allTrueCount'), h.datas.bigData[0]['trc' as never]]).toEqual([5, 5, 5]);
+  });
+
   it('adds the three late keys behind all others, in the order their events first happen', async () => {
     const h = await makeStore({ stored: { allTrueCount: 4, allFalseCount: 1 } });
     await h.datas.incFalseCount();

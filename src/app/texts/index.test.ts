@@ -75,8 +75,8 @@ describe('interface text tables', () => {
     expect(RAW_TABLES).toHaveLength(6);
     expect(appLanguage).toHaveLength(6);
     expect([...APP_LANGUAGE_CODES]).toEqual(LANGUAGES.map((l) => l.code));
-    expect(READ_KEYS).toHaveLength(152);
-    expect(new Set(READ_KEYS).size).toBe(152);
+    expect(READ_KEYS).toHaveLength(158);
+    expect(new Set(READ_KEYS).size).toBe(158);
   });
 
   describe.each(LANGUAGES)('$name table', ({ id, script, sameAsEnglish }) => {
