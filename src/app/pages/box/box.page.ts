@@ -107,7 +107,7 @@ export class BoxPage {
    */
   async entered(): Promise<void> {
     void this.content?.scrollToTop(0);
-    this.viewport?.scrollToOffset(0);
+    if (this.viewport && this.viewport.measureScrollOffset() > 0) this.viewport.scrollToOffset(0);
     this.viewport?.checkViewportSize();
     void this.datas.countTabEntry('tb3G');
     await Promise.all([this.datas.listReflesh(), this.datas.wordsReflesh(), this.datas.rBoxReflesh()]);
