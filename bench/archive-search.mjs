@@ -3,7 +3,7 @@
 // does (Playwright's real clicks and key presses, timed from the input event):
 //   first open: the profile tab's "My Vocabulary" item → the first card
 //   painted and the screen answering again (no long task left);
-//   each search keystroke: typing "word 12" one key at a time into the
+//   each search keystroke: typing "word 1" one key at a time into the
 //   search → the filtered rows and part chips painted.
 // The words are made through the store's own operations on the test build
 // (a typed list, `newWord` for each word, `uArchive` for each, as the list
@@ -18,7 +18,7 @@ const RUNS = Number(arg('runs', 5));
 const SIZES = arg('sizes', '12,2000,5000').split(',').map(Number);
 const www = builtApp(arg('www', 'www'), 'npm run build');
 const e2e = builtApp(arg('e2e', 'www-e2e'), 'npm run build:e2e');
-const TYPED = 'word 12';
+const TYPED = 'word 1';
 const AIM = 1.5;
 
 async function fillArchive(d, n) {
@@ -26,7 +26,7 @@ async function fillArchive(d, n) {
   for (let i = 0; i < n; i++) {
     if (!(await d.newWord('Vocabulary bench', 'en-US', 'tr-TR', 'word ' + i, 'kelime ' + i))) throw new Error('newWord failed');
   }
-  const listId = d.finderId('Vocabulary bench');
+  const listId = d.userLists.find((l) => l.list_name === 'Vocabulary bench').id;
   for (const w of d.finderWordsOfList(listId)) {
     if (!(await d.uArchive(w.id, true, listId))) throw new Error('uArchive failed');
   }

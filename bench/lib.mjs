@@ -103,8 +103,8 @@ export async function freshApp(bench, { catalogue = true, initScript } = {}) {
  * storage): a front server on loopback forwards to whichever build is in use.
  * `use('e2e')` before seeding, `use('www')` before measuring.
  */
-export async function startSeededBench({ www, e2e }) {
-  const stub = await startStub({ port: 0 });
+export async function startSeededBench({ www, e2e, lists }) {
+  const stub = await startStub(lists ? { port: 0, lists } : { port: 0 });
   const apps = {
     www: await startAppServer({ root: www, stubUrl: stub.url, port: 0 }),
     e2e: await startAppServer({ root: e2e, stubUrl: stub.url, port: 0 }),
@@ -227,6 +227,8 @@ export async function timeTap(page, locator, drawn, arg, { key = null, settle = 
     },
     { src: drawn.toString(), arg, key, settle },
   );
+  // A failed tap is the error to report, not the wait it leaves behind.
+  done.catch(() => undefined);
   if (key) await locator.press(key);
   else await locator.click();
   return done;

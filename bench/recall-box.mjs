@@ -25,7 +25,7 @@ async function fillBox(d, n) {
   for (let i = 0; i < n; i++) {
     if (!(await d.newWord('Box bench', 'en-US', 'tr-TR', 'word ' + i, 'kelime ' + i))) throw new Error('newWord failed');
   }
-  const listId = d.finderId('Box bench');
+  const listId = d.userLists.find((l) => l.list_name === 'Box bench').id;
   for (const w of d.finderWordsOfList(listId)) {
     if (!(await d.rBox(w.id, true))) throw new Error('rBox failed');
   }

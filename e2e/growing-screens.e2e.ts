@@ -27,7 +27,7 @@ test.describe('screens whose rows grow with the data', () => {
     await typedList(app, 'Long box', 80);
     // Into the box in list order: the box shows the word put in last first.
     const ids: number[] = await app.withStore(async (d) => {
-      const words = d.finderWordsOfList(d.finderId('Long box'));
+      const words = d.finderWordsOfList(d.userLists.find((l: any) => l.list_name === 'Long box').id);
       for (const w of words) await d.rBox(w.id, true);
       return words.map((w: any) => w.id).reverse();
     });

@@ -287,7 +287,8 @@ export class TesterPage implements OnDestroy {
       ],
     });
     await alert.present();
-    const { role, data } = await alert.onDidDismiss();
+    // The test is built as soon as Ok is tapped, while the chooser fades out above it.
+    const { role, data } = await alert.onWillDismiss();
     if (role !== 'ok') return;
     const lesson = Number((data as { values?: unknown } | undefined)?.values);
     if (!choices.some((c) => c.lesson === lesson)) {
