@@ -94,9 +94,18 @@ test('the test reads each result out with the counters', async () => {
   // The words asked and offered carry the list's languages.
   await expect(tester.locator('.question-text')).toHaveAttribute('lang', 'en-US');
   await expect(tester.locator('.option-text').first()).toHaveAttribute('lang', 'es-ES');
+
+  // So do the questions and answers of the summary.
+  await tester.locator('[data-test="finish"]').click();
+  await page.waitForURL((url) => url.pathname.endsWith('/summary'));
+  const answers = page.locator('app-summary [data-test="answer"]');
+  await expect(answers).toHaveCount(2);
+  await expect(answers.locator('[data-test="question"]').first()).toHaveAttribute('lang', 'en-US');
+  await expect(answers.locator('[data-test="right-answer"]').first()).toHaveAttribute('lang', 'es-ES');
 });
 
 test('200 % text: the player, its side menu and the text fields keep everything on a 360 px screen', async () => {
+  test.setTimeout(120_000);
   await setTextScale(page, 1);
   await openScreen(page, screen('player'), ids);
   try {
@@ -123,19 +132,27 @@ test('200 % text: the player, its side menu and the text fields keep everything 
     await page.locator('ion-menu [data-test="menu-heading"]').click();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 
-    // The hints of the text fields show whole.
-    await setTextScale(page, 1);
-    await openScreen(page, screen('new list'), ids);
-    await setTextScale(page, 2);
-    expect(await cutPlaceholders(page), 'new list').toEqual([]);
-    await setTextScale(page, 1);
-    await openScreen(page, screen('own list'), ids);
-    await page.locator('app-add-data [data-test="add-card"]:visible').click();
-    await setTextScale(page, 2);
-    expect(await cutPlaceholders(page), 'add form').toEqual([]);
-    await page.locator('app-add-data [data-test="close-form"]:visible').click();
+    // The hints of the text fields show whole, in English and the two right-to-left tables.
+    for (const [id, code] of [
+      [0, 'en-US'],
+      [5, 'ar-SA'],
+      [4, 'ur-PK'],
+    ] as const) {
+      await useLanguage(id, code);
+      await setTextScale(page, 1);
+      await openScreen(page, screen('new list'), ids);
+      await setTextScale(page, 2);
+      expect(await cutPlaceholders(page), `new list in ${code}`).toEqual([]);
+      await setTextScale(page, 1);
+      await openScreen(page, screen('own list'), ids);
+      await page.locator('app-add-data [data-test="add-card"]:visible').click();
+      await setTextScale(page, 2);
+      expect(await cutPlaceholders(page), `add form in ${code}`).toEqual([]);
+      await page.locator('app-add-data [data-test="close-form"]:visible').click();
+    }
   } finally {
     await setTextScale(page, 1);
+    await useLanguage(0, 'en-US');
   }
 });
 

@@ -173,7 +173,7 @@ export const DE: InterfaceTextTable = {
   fail7: 'Löschen fehlgeschlagen. Bitte versuche es noch einmal.',
   fail8: 'Diese Liste enthält keine Wörter.',
   open1: 'Die App ist in einem anderen Tab geöffnet',
-  open2: 'Nur ein Tab kann deine Wörter speichern. Mach hier weiter, dann speichert der andere Tab nicht mehr.',
+  open2: 'Deine Wörter kann immer nur ein Tab speichern. Mach hier weiter, dann speichert der andere Tab nicht mehr.',
   open3: 'Hier weitermachen',
   open4: 'Die App wurde in einem anderen Tab geöffnet',
   open5: 'Dieser Tab speichert deine Änderungen nicht mehr. Mach hier weiter, dann speichert der andere Tab nicht mehr.',

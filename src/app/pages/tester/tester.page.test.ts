@@ -206,8 +206,8 @@ describe('TesterPage answers and timers', () => {
     expect([after.question, after.counts]).toEqual(['1. ..', ['5 Questions', '4 True', '1 False']]);
     expect([screen.all('[data-test="finish"]').length, screen.all('[data-test^="options-"]').length]).toEqual([0, 3]);
     expect(h.datas.summaryTest).toEqual([
-      { colors: 'hayır', list_name: 'Farben_PW', question: 'qe', answer: 'e', url: 'p4.jpg' },
-      ...['d', 'c', 'b', 'a'].map((t, i) => ({ colors: 'evet', list_name: 'Farben_PW', question: 'q' + t, answer: t, url: `p${3 - i}.jpg` })),
+      { colors: 'hayır', list_name: 'Farben_PW', question: 'qe', answer: 'e', url: 'p4.jpg', lang1: 'de-DE', lang2: 'en-US' },
+      ...['d', 'c', 'b', 'a'].map((t, i) => ({ colors: 'evet', list_name: 'Farben_PW', question: 'q' + t, answer: t, url: `p${3 - i}.jpg`, lang1: 'de-DE', lang2: 'en-US' })),
     ]);
     expect([h.datas.allTestCount, h.datas.allTrueCount, h.datas.allFalseCount]).toEqual([5, 4, 1]);
     expect([h.datas.bigData[0].ft1C, h.datas.bigData[0].trc, h.datas.bigData[0].flc]).toEqual([1, 4, 1]);

@@ -341,7 +341,8 @@ export class TesterPage implements OnDestroy {
     const right = text === q.answer;
     this.allRows('white2');
     this.setColor(letter, right ? 'green' : 'red');
-    this.datas.summaryTest.push({ colors: right ? 'evet' : 'hayır', list_name: q.list_name, question: q.question, answer: q.answer, url: q.url });
+    const { lang1, lang2 } = this.testedList;
+    this.datas.summaryTest.push({ colors: right ? 'evet' : 'hayır', list_name: q.list_name, question: q.question, answer: q.answer, url: q.url, lang1, lang2 });
     if (right) {
       this.trueCount += 1;
       void this.datas.incTrueCount();

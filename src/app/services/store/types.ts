@@ -132,4 +132,7 @@ export interface TestAnswerEntry {
   answer: string;
   /** The word's picture file, or none. */
   url: string | null | undefined;
+  /** The languages of the answer and of the question (the tested list's first and second), for assistive technology. */
+  lang1?: string;
+  lang2?: string;
 }
