@@ -4,7 +4,8 @@
 //   first open: the profile tab's "My Vocabulary" item → the first card
 //   painted and the screen answering again (no long task left);
 //   each search keystroke: typing "word 1" one key at a time into the
-//   search → the filtered rows and part chips painted.
+//   search → the filtered rows and part chips painted; the figure is the
+//   slowest of the six keystrokes (each by its median over the runs).
 // The words are made through the store's own operations on the test build
 // (a typed list, `newWord` for each word, `uArchive` for each, as the list
 // screen's archive button does), then the production build starts on the
@@ -66,7 +67,7 @@ async function measure(bench, size) {
   const out = {};
   for (const rate of [1, 4]) {
     const open = [];
-    const keys = [];
+    const keys = Array.from({ length: TYPED.length }, () => []);
     for (let run = 0; run < RUNS; run++) {
       await startProduction(bench, page);
       await page.locator('ion-tab-button[tab="statics"]').click();
@@ -78,11 +79,12 @@ async function measure(bench, size) {
       await input.click();
       for (let i = 1; i <= TYPED.length; i++) {
         const key = TYPED[i - 1] === ' ' ? 'Space' : TYPED[i - 1];
-        keys.push(await timeTap(page, input, filtered, expected(size, TYPED.slice(0, i)), { key }));
+        keys[i - 1].push(await timeTap(page, input, filtered, expected(size, TYPED.slice(0, i)), { key }));
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    out[rate] = { open: median(open), key: median(keys) };
+    // The slowest keystroke (by its median over the runs) is the figure.
+    out[rate] = { open: median(open), key: Math.max(...keys.map(median)) };
   }
   await context.close();
   return out;
@@ -93,7 +95,7 @@ try {
   const results = {};
   for (const size of SIZES) results[size] = await measure(bench, size);
   const ref = results[SIZES[0]];
-  console.log(`My Vocabulary: first open, and each keystroke of "${TYPED}" → rows and chips painted; median of ${RUNS} starts (reference: ${SIZES[0]} words, same run)`);
+  console.log(`My Vocabulary: first open, and the slowest keystroke of "${TYPED}" → rows and chips painted; median of ${RUNS} starts (reference: ${SIZES[0]} words, same run)`);
   let failed = false;
   for (const size of SIZES) {
     for (const rate of [1, 4]) {

@@ -287,8 +287,7 @@ export class TesterPage implements OnDestroy {
       ],
     });
     await alert.present();
-    // The test is built as soon as Ok is tapped, while the chooser fades out above it.
-    const { role, data } = await alert.onWillDismiss();
+    const { role, data } = await alert.onDidDismiss();
     if (role !== 'ok') return;
     const lesson = Number((data as { values?: unknown } | undefined)?.values);
     if (!choices.some((c) => c.lesson === lesson)) {
