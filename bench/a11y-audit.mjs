@@ -3,10 +3,14 @@
 // Chromium: for every screen, dialog and overlay of e2e/a11y-screens.mjs it
 // prints the axe-core violations (rules and nodes, serious + critical, and
 // those left once the design's fixed colour pairs are set aside) and the
-// smallest control, at 100 % and at 200 % text size. Its reference is the
-// figure the app must reach: no counted violation, no control under 44×44 px.
+// smallest control, at 100 % and at 200 % text size; then, per screen in
+// English, Arabic and Urdu, the controls and words that leave the screen or
+// are cut at 200 % text, the field hints cut, and the right-to-left
+// paragraphs laid out in the wrong direction. Its reference is the figure
+// the app must reach: no counted violation, no control under 44×44 px,
+// nothing cut, no paragraph in the wrong direction.
 //
-//   node bench/a11y-audit.mjs [--json FILE] [--detail] [--shots DIR]
+//   node bench/a11y-audit.mjs [--json FILE] [--detail] [--shots DIR] [--www DIR]
 //
 // --shots also saves a screenshot of every screen at 100 % and 200 % text in
 // English, Arabic and Urdu into DIR, to be looked at.     (build the browser-test app first: `npm run build:e2e`)
@@ -25,6 +29,9 @@ import {
   OVERLAYS,
   SCREENS,
   controlsInView,
+  cutPlaceholders,
+  leavingTheScreen,
+  misdirectedParagraphs,
   openFresh,
   openOverlay,
   openScreen,
@@ -34,7 +41,8 @@ import {
 } from '../e2e/a11y-screens.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const www = join(root, 'www-e2e');
+const wwwArg = process.argv.indexOf('--www');
+const www = wwwArg > 0 ? resolve(process.argv[wwwArg + 1]) : join(root, 'www-e2e');
 const MIN_TARGET = 44;
 const jsonArg = process.argv.indexOf('--json');
 const JSON_OUT = jsonArg > 0 ? process.argv[jsonArg + 1] : null;
@@ -91,6 +99,9 @@ async function main() {
   const app = await startAppServer({ root: www, stubUrl: stub.url, port: 0 });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const rows = [];
+  // Per screen: what leaves a 360 px screen or is cut at 200 % text, field
+  // hints cut, and right-to-left paragraphs laid out in the wrong direction.
+  const reading = [];
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
@@ -112,6 +123,26 @@ async function main() {
         rows.push({ what: screen.name, scale, ...(await measure(page)) });
       }
     }
+    for (const [lang, id, code] of SHOT_LANGUAGES) {
+      await withStore(
+        page,
+        async (d, [id, code]) => {
+          d.appLangId = id;
+          d.appLang = code;
+          await d.textTableReady?.(id);
+        },
+        [id, code],
+      );
+      for (const screen of SCREENS) {
+        await setTextScale(page, 1);
+        await openScreen(page, screen, ids);
+        const misdirected = lang === 'en' ? [] : await misdirectedParagraphs(page, '.ion-page:not(.ion-page-hidden), ion-tab-bar');
+        await setTextScale(page, 2);
+        const shown = ['ion-header', 'ion-content', 'ion-footer'].map((p) => `.ion-page:not(.ion-page-hidden) ${p}`).join(', ');
+        reading.push({ what: screen.name, lang, leaving: await leavingTheScreen(page, shown), placeholders: await cutPlaceholders(page), misdirected });
+      }
+    }
+    await withStore(page, (d) => ((d.appLangId = 0), (d.appLang = 'en-US')));
     if (SHOTS) {
       mkdirSync(SHOTS, { recursive: true });
       for (const [lang, id, code] of SHOT_LANGUAGES) {
@@ -166,7 +197,19 @@ async function main() {
   console.log(`counted axe violations (nodes), all screens: ${total}    reference: 0`);
   console.log(`controls under ${MIN_TARGET}×${MIN_TARGET} px, all screens:      ${small}    reference: 0`);
   console.log(`smallest control: ${fmtTarget(smallest)}    reference: ${MIN_TARGET}×${MIN_TARGET}`);
-  if (JSON_OUT) writeFileSync(JSON_OUT, JSON.stringify(rows, null, 2));
+
+  console.log('');
+  console.log(`${pad('screen', 28)}${pad('lang', 6)}${pad('off screen or cut at 200 %', 28)}${pad('hints cut', 11)}wrong direction`);
+  for (const r of reading) {
+    console.log(`${pad(r.what, 28)}${pad(r.lang, 6)}${pad(r.leaving.length, 28)}${pad(r.placeholders.length, 11)}${r.misdirected.length}`);
+    if (DETAIL) for (const d of [...r.leaving, ...r.placeholders, ...r.misdirected]) console.log(`${pad('', 36)}${d}`);
+  }
+  const sum = (k) => reading.reduce((n, r) => n + r[k].length, 0);
+  console.log('');
+  console.log(`controls and words off screen or cut at 200 % text: ${sum('leaving')}    reference: 0`);
+  console.log(`field hints cut at 200 % text:                      ${sum('placeholders')}    reference: 0`);
+  console.log(`Arabic and Urdu paragraphs in the wrong direction:  ${sum('misdirected')}    reference: 0`);
+  if (JSON_OUT) writeFileSync(JSON_OUT, JSON.stringify({ rows, reading }, null, 2));
 }
 
 main().catch((e) => {

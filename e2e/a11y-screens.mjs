@@ -598,3 +598,294 @@ export function misdirectedParagraphs(page, scope) {
     return [...new Set(out)];
   }, scope);
 }
+
+// ---------------------------------------------------------------------------
+// Keyboard and focus: what the keyboard reaches, where focus goes, how it
+// shows, and motion. Used by e2e/a11y-keyboard.e2e.ts.
+
+/**
+ * Where focus is now, looked up through shadow roots: `lost` when it is on
+ * nothing (the page body) or on an element that is hidden, under an inert
+ * veil or aria-hidden; `tab` is the child path of a tab button holding it.
+ */
+export function focusedControl(page) {
+  return page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body || el === document.documentElement) return { lost: true, where: 'body' };
+    let host = el;
+    for (let root = host.getRootNode(); root instanceof ShadowRoot; root = host.getRootNode()) host = root.host;
+    // A field's native input stands for its field.
+    host = host.closest('ion-input, ion-textarea, ion-searchbar') ?? host;
+    const hidden =
+      !el.isConnected ||
+      !!host.closest('[inert], .ion-page-hidden, [aria-hidden="true"]') ||
+      !(el.checkVisibility ? el.checkVisibility({ visibilityProperty: true }) : el.getClientRects().length > 0);
+    const tabButton = host.closest('ion-tab-button');
+    const name =
+      host.getAttribute('data-test') ||
+      host.getAttribute('aria-label') ||
+      (host.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40) ||
+      host.tagName.toLowerCase();
+    return {
+      lost: hidden,
+      where: tabButton ? 'tab-bar' : host.closest('ion-menu') ? 'menu' : host.closest('ion-alert, ion-action-sheet') ? 'overlay' : host.closest('[data-overlay]') ? 'veil' : 'screen',
+      tab: tabButton?.getAttribute('tab') ?? null,
+      selected: tabButton ? tabButton.classList.contains('tab-selected') : null,
+      heading: host.matches('.screen-heading, h1, [role="heading"][aria-level="1"]'),
+      tag: host.tagName.toLowerCase(),
+      name,
+      // Rows of the same kind (lists, words) told apart.
+      row: host.getAttribute('data-list-id') ?? host.closest('[data-word-id]')?.getAttribute('data-word-id') ?? null,
+    };
+  });
+}
+
+/** Presses Tab `presses` times from where focus is and returns where each press put it. */
+export async function tabWalk(page, presses, key = 'Tab') {
+  const stops = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(key);
+    stops.push(await focusedControl(page));
+  }
+  return stops;
+}
+
+/** Focuses the level-1 heading of the screen in view (where a screen's reading starts). */
+export async function focusScreenHeading(page) {
+  await page.evaluate(() => {
+    const all = [...document.querySelectorAll('.screen-heading')].filter(
+      (h) => h.checkVisibility() && !h.closest('.ion-page-hidden, [inert], ion-menu'),
+    );
+    all[all.length - 1]?.focus();
+  });
+}
+
+/** The level-1 headings of the screen in view, with the document's title. */
+export function screenHeadings(page) {
+  return page.evaluate(() => ({
+    headings: [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+      .filter((h) => h.checkVisibility() && !h.closest('.ion-page-hidden, [aria-hidden="true"], ion-menu'))
+      .map((h) => (h.textContent || '').replace(/\s+/g, ' ').trim()),
+    title: document.title,
+  }));
+}
+
+/** WCAG contrast ratio of two [r, g, b] colours (0–255). */
+export function contrastRatio(a, b) {
+  const lum = ([r, g, bl]) => {
+    const lin = (v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [x, y] = [lum(a), lum(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/**
+ * How visibly focus changes the control that holds it: the control's box
+ * (with 4 px around it) is photographed focused and then unfocused, and the
+ * pixels whose colour changed by at least 3:1 are counted. `ringPixels` is
+ * that count in CSS px; `needed` is the control's perimeter (a ring 1 px
+ * thick all round), the least a visible focus ring covers.
+ */
+export async function focusChange(page) {
+  const box = await page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body) return null;
+    let host = el;
+    for (let root = host.getRootNode(); root instanceof ShadowRoot; root = host.getRootNode()) host = root.host;
+    // A control is measured by its whole box; a slider by the knob it shows on its handle.
+    const knob = host.matches('ion-range') ? el.querySelector('[part~="knob"]') : null;
+    const r = (knob ?? (host.matches('ion-input, ion-tab-button, ion-item, ion-button, ion-toggle') ? host : el)).getBoundingClientRect();
+    window.__focusProbe = el;
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  });
+  if (!box || box.width < 1 || box.height < 1) return null;
+  const vp = page.viewportSize();
+  const x = Math.max(0, Math.floor(box.x - 4));
+  const y = Math.max(0, Math.floor(box.y - 4));
+  const clip = { x, y, width: Math.min(vp.width - x, Math.ceil(box.width + 8)), height: Math.min(vp.height - y, Math.ceil(box.height + 8)) };
+  if (clip.width < 1 || clip.height < 1) return null;
+  await page.waitForTimeout(60);
+  const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  // Unfocused: focus moved to the screen's heading, which shows no ring (a bare blur is undone by the app).
+  await page.evaluate(() => {
+    const headings = [...document.querySelectorAll('.screen-heading')].filter(
+      (h) => h.checkVisibility() && !h.closest('.ion-page-hidden, [inert], ion-menu'),
+    );
+    const away = headings[headings.length - 1];
+    if (away && away !== window.__focusProbe) away.focus();
+    else window.__focusProbe.blur();
+  });
+  await page.waitForTimeout(60);
+  const plain = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  // Focus goes back where it was, with the keyboard's look, for the next Tab.
+  await page.evaluate(() => window.__focusProbe.focus());
+  const changed = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (b64) => {
+        const img = new Image();
+        img.src = 'data:image/png;base64,' + b64;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d');
+        ctx.drawImage(img, 0, 0);
+        return { w: img.width, h: img.height, d: ctx.getImageData(0, 0, img.width, img.height).data };
+      };
+      const [p, q] = [await pixels(a), await pixels(b)];
+      const lin = (v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const lum = (d, i) => 0.2126 * lin(d[i]) + 0.7152 * lin(d[i + 1]) + 0.0722 * lin(d[i + 2]);
+      let n = 0;
+      for (let i = 0; i < p.d.length && i < q.d.length; i += 4) {
+        const [x, y] = [lum(p.d, i), lum(q.d, i)];
+        if ((Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05) >= 3) n++;
+      }
+      return { n, scale: p.w / Math.max(1, Math.round(p.w / window.devicePixelRatio)) };
+    },
+    [focused.toString('base64'), plain.toString('base64')],
+  );
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  return {
+    ringPixels: Math.round(changed.n / (scale * scale)),
+    needed: Math.round(2 * (Math.min(box.width, clip.width) + Math.min(box.height, clip.height))),
+  };
+}
+
+/**
+ * Walks the screen in view with Tab from its heading and measures each
+ * control's focus change (`focusChange`); returns the controls whose change
+ * is too small, with their figures. Stops when focus comes back to a
+ * control already measured, or after `max` presses.
+ */
+export async function weakFocusRings(page, max = 40) {
+  await page.mouse.move(0, 0);
+  await focusScreenHeading(page);
+  const weak = [];
+  const seen = new Set();
+  let measured = 0;
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const at = await focusedControl(page);
+    if (at.lost || at.heading) continue;
+    const key = await page.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      el.__ringKey ??= Math.random().toString(36).slice(2);
+      return el.__ringKey;
+    });
+    if (seen.has(key)) break;
+    seen.add(key);
+    const change = await focusChange(page);
+    if (!change) continue;
+    measured++;
+    if (change.ringPixels < change.needed) weak.push(`${at.where} ${at.tag} "${at.name}": ${change.ringPixels} px changed by 3:1, ${change.needed} needed`);
+  }
+  return { measured, weak };
+}
+
+/**
+ * Holds every self-closing alert (an alert without buttons) on screen when
+ * it would close, until `releaseHeldAlerts`: its own timer still runs, and
+ * its closing goes on as usual once released, so that it can be checked
+ * while it shows and focus checked after it went.
+ */
+export async function holdSelfClosingAlerts(page) {
+  await page.evaluate(() => {
+    if (window.__alertHold) return;
+    let release;
+    const hold = { gate: new Promise((r) => (release = r)), release: () => release(), held: 0 };
+    window.__alertHold = hold;
+    const wrap = (el) => {
+      if (el.__held || el.tagName !== 'ION-ALERT') return;
+      el.__held = true;
+      const dismiss = el.dismiss.bind(el);
+      // The element's methods are read-only on its prototype: this one is shadowed on the element.
+      Object.defineProperty(el, 'dismiss', {
+        configurable: true,
+        value: (...args) => {
+          if (el.querySelector('.alert-button')) return dismiss(...args);
+          hold.held++;
+          return hold.gate.then(() => dismiss(...args));
+        },
+      });
+    };
+    hold.observer = new MutationObserver((records) => records.forEach((r) => r.addedNodes.forEach((n) => n.nodeType === 1 && wrap(n))));
+    hold.observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Lets the held alerts close and waits until they are gone; later alerts close on their own again. */
+export async function releaseHeldAlerts(page) {
+  await page.evaluate(() => {
+    const hold = window.__alertHold;
+    if (!hold) return;
+    hold.observer.disconnect();
+    hold.release();
+    delete window.__alertHold;
+  });
+  await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(100);
+}
+
+/**
+ * Animations that run on the page while `action` does its work, sampled on
+ * every frame: CSS animations, Ionic's own (Web Animations) and transitions
+ * longer than 300 ms, in the document and in every shadow root. Each is
+ * given by its target and name; instant ones (no duration) are left out.
+ */
+export async function animationsDuring(page, action) {
+  await page.evaluate(() => {
+    const seen = new Map();
+    window.__motion = { seen, on: true };
+    const roots = () => {
+      const out = [document];
+      const walk = (root) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (el.shadowRoot) {
+            out.push(el.shadowRoot);
+            walk(el.shadowRoot);
+          }
+        }
+      };
+      walk(document);
+      return out;
+    };
+    const sample = () => {
+      if (!window.__motion.on) return;
+      for (const root of roots()) {
+        for (const a of root.getAnimations ? root.getAnimations() : []) {
+          const timing = a.effect?.getComputedTiming?.() ?? {};
+          if (!(timing.activeDuration > 0) || a.playState !== 'running') continue;
+          const target = a.effect?.target;
+          // Keyframe animations and scripted ones (Ionic's) are motion; a short transition of a
+          // control's own state (a switch's colour, 160 ms) is not, unless it lasts.
+          if (a.transitionProperty && timing.activeDuration <= 300) continue;
+          const name = a.animationName || a.transitionProperty || a.id || 'animation';
+          const where = target ? target.tagName.toLowerCase() + (target.className && typeof target.className === 'string' ? '.' + target.className.split(/\s+/)[0] : '') : '?';
+          seen.set(`${where} ${name}`, timing.activeDuration);
+        }
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  try {
+    await action();
+    await page.waitForTimeout(300);
+  } finally {
+    // eslint-disable-next-line no-unsafe-finally
+    return page.evaluate(() => {
+      window.__motion.on = false;
+      return [...window.__motion.seen.entries()].map(([k, d]) => `${k} (${Math.round(d)} ms)`);
+    });
+  }
+}

@@ -94,7 +94,8 @@ function brokenWords(p: Page) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
         const el = node.parentElement!;
-        if (!el.checkVisibility() || el.closest('ion-item-options')) continue;
+        // Text for assistive technology only (a screen's name without a title bar) is not drawn.
+        if (!el.checkVisibility() || el.closest('ion-item-options, .visually-hidden')) continue;
         const text = node.data;
         for (const m of text.matchAll(/\S+/g)) {
           const range = document.createRange();

@@ -73,7 +73,7 @@ test('an install that fails lifts the overlay with a notice and runs again at th
   await app.open('/');
   await app.settle();
   await expect(page.locator('[data-overlay="first-run"]')).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toContainText('Installing the picture words failed');
+  await expect(page.locator('ion-toast').last()).toContainText('Installing the picture words failed');
   await screenshot(page, '/tmp/first-run-failed.png');
   expect(await app.withStore(async (d) => [d.started, await d.storage.get('isStart31')])).toEqual([false, null]);
   expect(await app.withStore((d) => d.sql('SELECT COUNT(*) AS n FROM PW'))).toEqual([{ n: 0 }]);

@@ -150,121 +150,129 @@ test.describe('the multiple-choice test', () => {
     await openTestTab(app);
 
     const tester = screen(page);
-    await expect(tester.locator('.list-row')).toHaveText([/Colours\s*Start/]);
-    // Idle: the placeholder, two rows, no flags.
-    await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
-    await expect(options(page)).toHaveCount(2);
-    await tester.locator('[data-test="options-4"]').click();
-    await expect(tester.locator('[data-test="options-4"]')).toHaveAttribute('aria-pressed', 'true');
-    await expect(options(page)).toHaveCount(4);
-    await accessible(app, 'the idle test tab');
+    // Each step builds on the one before; a failure names its step.
+    await test.step('the idle tab, then lesson 1 started with four options', async () => {
+      await expect(tester.locator('.list-row')).toHaveText([/Colours\s*Start/]);
+      // Idle: the placeholder, two rows, no flags.
+      await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
+      await expect(options(page)).toHaveCount(2);
+      await tester.locator('[data-test="options-4"]').click();
+      await expect(tester.locator('[data-test="options-4"]')).toHaveAttribute('aria-pressed', 'true');
+      await expect(options(page)).toHaveCount(4);
+      await accessible(app, 'the idle test tab');
 
-    await startLesson(app, 'Colours', 'Lesson 1', ['Lesson 1', 'Last Lesson']);
-    await expect(page.locator('ion-toast')).toContainText('Ready! Test Started');
-    await expect(tester.locator('[data-test="finish"]')).toBeVisible();
-    await expect(tester.locator('[data-test="options-4"]')).toHaveCount(0);
-    await expect(tester.locator('[data-test="part"]')).toHaveText('(Part 1)');
-    await expect(tester.locator('.question-head img.flag')).toHaveCount(2);
+      await startLesson(app, 'Colours', 'Lesson 1', ['Lesson 1', 'Last Lesson']);
+      await expect(page.locator('ion-toast').last()).toContainText('Ready! Test Started');
+      await expect(tester.locator('[data-test="finish"]')).toBeVisible();
+      await expect(tester.locator('[data-test="options-4"]')).toHaveCount(0);
+      await expect(tester.locator('[data-test="part"]')).toHaveText('(Part 1)');
+      await expect(tester.locator('.question-head img.flag')).toHaveCount(2);
+    });
 
     const words = (await testedWords(app, '17 Colours PW')).slice(0, 12);
     // Wrong on questions 1, 4 and 7; right on the others.
     const wrongAt = new Set([0, 3, 6]);
-    for (const [i, w] of words.entries()) {
-      await expect(tester.locator('[data-test="question"]')).toHaveText(`${i + 1}. ${w.question}`);
-      await expect(options(page)).toHaveCount(4);
-      const picture = tester.locator('[data-test="picture"]');
-      await expect(picture).toHaveAttribute('src', `assets/imgs/17_Colours_PW/${w.url}`);
-      if (i === 0) {
-        await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-        // The blur toggle holds for the following questions.
-        await tester.locator('[data-test="blur"]').click();
-        await expect(picture).toHaveClass(/blurred/);
-        await expect(tester.locator('[data-test="blur"] img')).toHaveAttribute('src', 'assets/imgs/ok.png');
-      }
-      if (i === 1) await expect(picture).toHaveClass(/blurred/);
-      if (i === 2) {
-        await tester.locator('[data-test="blur"]').click();
-        await expect(picture).not.toHaveClass(/blurred/);
-      }
-      if (i === 0) await accessible(app, 'a running test');
-      const right = !wrongAt.has(i);
-      const { chosen, rightRow } = await answerQuestion(app, w.answer, right);
-      const wrongSoFar = [...wrongAt].filter((k) => k <= i).length;
-      if (right) {
-        await expect(chosen).toHaveAttribute('data-state', 'green');
-        await expect(badge(page, 'true')).toHaveText(`${i + 1 - wrongSoFar} True`);
-      } else {
-        await expect(chosen).toHaveAttribute('data-state', 'red');
-        await expect(rightRow).toHaveAttribute('data-state', 'white2');
-        await expect(badge(page, 'false')).toHaveText(`${wrongSoFar} False`);
-        if (i === 0) {
-          await expect.poll(() => rowColour(chosen)).toEqual(['rgb(183, 28, 28)', 'rgb(255, 255, 255)']);
-          await expect.poll(() => rowColour(rightRow)).toEqual(['rgb(255, 255, 255)', 'rgb(26, 26, 26)']);
-          await screenshot(page, 'test-results/test-wrong-answer.png');
-        }
-        await tick(app, 900);
-        await expect(rightRow).toHaveAttribute('data-state', 'white2');
-        await tick(app, 200);
-        await expect(rightRow).toHaveAttribute('data-state', 'green');
-        if (i === 0) await expect.poll(() => rowColour(rightRow)).toEqual(['rgb(27, 94, 32)', 'rgb(255, 255, 255)']);
-        if (i === 0) await screenshot(page, 'test-results/test-wrong-answer-marked.png');
-      }
-      // The question badge rises with the step, 1800 ms after the tap.
-      await expect(badge(page, 'question')).toHaveText(questions(i));
-      await tick(app, right ? 1700 : 600);
-      await expect(badge(page, 'question')).toHaveText(questions(i));
-      await tick(app, 200);
-      if (i < words.length - 1) await expect(badge(page, 'question')).toHaveText(questions(i + 1));
-    }
-
-    // After the last step: the summary, one entry per answer in order, the right answer under each question.
-    await expect(page).toHaveURL(/\/summary$/);
-    await tick(app, 500);
     const summary = page.locator('app-summary');
-    await expect(summary.locator('ion-title')).toHaveText('Test Finished');
     const entries = summary.locator('[data-test="answer"]');
-    await expect(entries).toHaveCount(12);
-    await expect(entries.locator('[data-test="result"]')).toHaveText(words.map((_, i) => (wrongAt.has(i) ? 'False' : 'True')));
-    await expect(entries.locator('[data-test="question"]')).toHaveText(words.map((w) => w.question));
-    await expect(entries.locator('[data-test="right-answer"]')).toHaveText(words.map((w) => w.answer));
-    await expect(entries.locator('[data-test="thumb"]')).toHaveCount(12);
-    await expect(entries.first().locator('[data-test="thumb"]')).toHaveAttribute('src', `assets/imgs/17_Colours_PW/${words[0].url}`);
-    // A screen of its own: the tab shell (and its tab bar) is hidden beneath it.
-    await expect
-      .poll(() => page.evaluate(() => !!document.elementFromPoint(195, innerHeight - 20)?.closest('app-summary')))
-      .toBe(true);
-    await screenshot(page, 'test-results/test-summary.png');
-    await accessible(app, 'the summary');
+    await test.step('twelve answers, wrong on questions 1, 4 and 7: marks, badges and the step after each', async () => {
+      for (const [i, w] of words.entries()) {
+        await expect(tester.locator('[data-test="question"]')).toHaveText(`${i + 1}. ${w.question}`);
+        await expect(options(page)).toHaveCount(4);
+        const picture = tester.locator('[data-test="picture"]');
+        await expect(picture).toHaveAttribute('src', `assets/imgs/17_Colours_PW/${w.url}`);
+        if (i === 0) {
+          await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+          // The blur toggle holds for the following questions.
+          await tester.locator('[data-test="blur"]').click();
+          await expect(picture).toHaveClass(/blurred/);
+          await expect(tester.locator('[data-test="blur"] img')).toHaveAttribute('src', 'assets/imgs/ok.png');
+        }
+        if (i === 1) await expect(picture).toHaveClass(/blurred/);
+        if (i === 2) {
+          await tester.locator('[data-test="blur"]').click();
+          await expect(picture).not.toHaveClass(/blurred/);
+        }
+        if (i === 0) await accessible(app, 'a running test');
+        const right = !wrongAt.has(i);
+        const { chosen, rightRow } = await answerQuestion(app, w.answer, right);
+        const wrongSoFar = [...wrongAt].filter((k) => k <= i).length;
+        if (right) {
+          await expect(chosen).toHaveAttribute('data-state', 'green');
+          await expect(badge(page, 'true')).toHaveText(`${i + 1 - wrongSoFar} True`);
+        } else {
+          await expect(chosen).toHaveAttribute('data-state', 'red');
+          await expect(rightRow).toHaveAttribute('data-state', 'white2');
+          await expect(badge(page, 'false')).toHaveText(`${wrongSoFar} False`);
+          if (i === 0) {
+            await expect.poll(() => rowColour(chosen)).toEqual(['rgb(183, 28, 28)', 'rgb(255, 255, 255)']);
+            await expect.poll(() => rowColour(rightRow)).toEqual(['rgb(255, 255, 255)', 'rgb(26, 26, 26)']);
+            await screenshot(page, 'test-results/test-wrong-answer.png');
+          }
+          await tick(app, 900);
+          await expect(rightRow).toHaveAttribute('data-state', 'white2');
+          await tick(app, 200);
+          await expect(rightRow).toHaveAttribute('data-state', 'green');
+          if (i === 0) await expect.poll(() => rowColour(rightRow)).toEqual(['rgb(27, 94, 32)', 'rgb(255, 255, 255)']);
+          if (i === 0) await screenshot(page, 'test-results/test-wrong-answer-marked.png');
+        }
+        // The question badge rises with the step, 1800 ms after the tap.
+        await expect(badge(page, 'question')).toHaveText(questions(i));
+        await tick(app, right ? 1700 : 600);
+        await expect(badge(page, 'question')).toHaveText(questions(i));
+        await tick(app, 200);
+        if (i < words.length - 1) await expect(badge(page, 'question')).toHaveText(questions(i + 1));
+      }
+    });
 
-    // Back to the tab, which counts the entry: idle, with the last test's badges.
-    const entries0 = await app.withStore((d) => d.bigData[0].tb5G);
-    await summary.locator('[data-test="back"]').click();
-    await expect(page).toHaveURL(/\/tabs\/tester$/);
-    await tick(app, 500);
-    await expect.poll(async () => (await tick(app, 200), app.withStore((d) => d.bigData[0].tb5G))).toBe(entries0 + 1);
-    await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
-    await expect(badge(page, 'question')).toHaveText('12 Questions');
-    await expect(badge(page, 'true')).toHaveText('9 True');
-    await expect(badge(page, 'false')).toHaveText('3 False');
-    // Nothing left pending acts on the idle screen.
-    await tick(app, 4000);
-    expect((await rowsOnScreen(page)).map((r) => [r.text, r.state])).toEqual([['..', 'white1'], ['..', 'white1'], ['..', 'white1'], ['..', 'white1']]);
-    await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
+    await test.step('the summary: one entry per answer in order, the right answer under each question', async () => {
+      await expect(page).toHaveURL(/\/summary$/);
+      await tick(app, 500);
+      await expect(summary.locator('ion-title')).toHaveText('Test Finished');
+      await expect(entries).toHaveCount(12);
+      await expect(entries.locator('[data-test="result"]')).toHaveText(words.map((_, i) => (wrongAt.has(i) ? 'False' : 'True')));
+      await expect(entries.locator('[data-test="question"]')).toHaveText(words.map((w) => w.question));
+      await expect(entries.locator('[data-test="right-answer"]')).toHaveText(words.map((w) => w.answer));
+      await expect(entries.locator('[data-test="thumb"]')).toHaveCount(12);
+      await expect(entries.first().locator('[data-test="thumb"]')).toHaveAttribute('src', `assets/imgs/17_Colours_PW/${words[0].url}`);
+      // A screen of its own: the tab shell (and its tab bar) is hidden beneath it.
+      await expect
+        .poll(() => page.evaluate(() => !!document.elementFromPoint(195, innerHeight - 20)?.closest('app-summary')))
+        .toBe(true);
+      await screenshot(page, 'test-results/test-summary.png');
+      await accessible(app, 'the summary');
+    });
 
-    const sounds = await page.evaluate(() => window.playedSounds);
-    expect(sounds[0]).toBe('/assets/sound/start.mp3');
-    expect(sounds.filter((s) => s.endsWith('false.mp3'))).toHaveLength(3);
-    expect(sounds.filter((s) => s.endsWith('true.mp3'))).toHaveLength(9);
-    expect(sounds.at(-1)).toBe('/assets/sound/finish.mp3');
-    // Reading mode never speaks by itself.
-    expect(await page.evaluate(() => window.spokenWords)).toEqual([]);
+    await test.step("back to the tab, which counts the entry: idle, with the last test's badges", async () => {
+      const entries0 = await app.withStore((d) => d.bigData[0].tb5G);
+      await summary.locator('[data-test="back"]').click();
+      await expect(page).toHaveURL(/\/tabs\/tester$/);
+      await tick(app, 500);
+      await expect.poll(async () => (await tick(app, 200), app.withStore((d) => d.bigData[0].tb5G))).toBe(entries0 + 1);
+      await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
+      await expect(badge(page, 'question')).toHaveText('12 Questions');
+      await expect(badge(page, 'true')).toHaveText('9 True');
+      await expect(badge(page, 'false')).toHaveText('3 False');
+      // Nothing left pending acts on the idle screen.
+      await tick(app, 4000);
+      expect((await rowsOnScreen(page)).map((r) => [r.text, r.state])).toEqual([['..', 'white1'], ['..', 'white1'], ['..', 'white1'], ['..', 'white1']]);
+      await expect(tester.locator('[data-test="question"]')).toHaveText('1. ..');
 
-    // The all-time counters, read back after a reload.
-    await page.reload();
-    await app.waitForStore();
-    await expect
-      .poll(async () => (await tick(app, 200), app.withStore((d) => [d.allStartTestCount, d.allTestCount, d.allTrueCount, d.allFalseCount])))
-      .toEqual([1, 12, 9, 3]);
+      const sounds = await page.evaluate(() => window.playedSounds);
+      expect(sounds[0]).toBe('/assets/sound/start.mp3');
+      expect(sounds.filter((s) => s.endsWith('false.mp3'))).toHaveLength(3);
+      expect(sounds.filter((s) => s.endsWith('true.mp3'))).toHaveLength(9);
+      expect(sounds.at(-1)).toBe('/assets/sound/finish.mp3');
+      // Reading mode never speaks by itself.
+      expect(await page.evaluate(() => window.spokenWords)).toEqual([]);
+    });
+
+    await test.step('the all-time counters, read back after a reload', async () => {
+      await page.reload();
+      await app.waitForStore();
+      await expect
+        .poll(async () => (await tick(app, 200), app.withStore((d) => [d.allStartTestCount, d.allTestCount, d.allTrueCount, d.allFalseCount])))
+        .toEqual([1, 12, 9, 3]);
+    });
   });
 
   test('listening mode with two options speaks every question in the list\'s second language; "finish test" shows the answers so far', async ({

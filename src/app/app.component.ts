@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, DoCheck, NgZone, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 
@@ -11,6 +11,7 @@ import { DatasService } from './services/datas.service';
 import { StartDuties } from './services/start-duties';
 import { progressPicturePath } from './core/asset-paths';
 import { bounded } from './core/bounded';
+import { ScreenFocus } from './shared/screen-focus';
 import { watchScrollableAlerts } from './shared/scrollable-alerts';
 
 /** Delays of the start-up, counted from the moment the platform is ready. */
@@ -37,7 +38,7 @@ export const NO_STORAGE_MESSAGE =
   styleUrls: ['app.component.scss'],
   standalone: false,
 })
-export class AppComponent implements OnDestroy {
+export class AppComponent implements DoCheck, OnDestroy {
   readonly datas = inject(DatasService);
   private readonly platform = inject(AppPlatform);
   private readonly splashScreen = inject(SplashControl);
@@ -54,6 +55,9 @@ export class AppComponent implements OnDestroy {
   }
   showSplash = true;
   private stopNetwork: (() => void) | null = null;
+  /** Focus and the document's title follow the screen in view and come back when a veil lifts. */
+  private readonly screenFocus = new ScreenFocus(document);
+  private wasVeiled = false;
   private readonly stopAlertWatch = watchScrollableAlerts(document);
   private stopStorage: (() => void) | null = null;
   /** The notice of the database held by another tab, while it shows. */
@@ -73,6 +77,14 @@ export class AppComponent implements OnDestroy {
   get veiled(): boolean {
     const d = this.datas;
     return !!(d.night || d.night2 || d.loadingPW || d.loadingGFW || d.entryApp === false || this.showSplash || d.loadingAD);
+  }
+
+  ngDoCheck(): void {
+    const veiled = this.veiled;
+    if (veiled === this.wasVeiled) return;
+    this.wasVeiled = veiled;
+    if (veiled) this.screenFocus.veilRaised();
+    else this.screenFocus.veilLifted();
   }
 
   initializeApp(): void {
@@ -222,6 +234,7 @@ export class AppComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.screenFocus.dispose();
     this.stopNetwork?.();
     this.stopAlertWatch();
     this.stopStorage?.();

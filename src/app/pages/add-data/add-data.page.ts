@@ -1,4 +1,4 @@
-import { Component, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { Component, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, Config, IonContent, IonItemSliding, IonicSafeString } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -15,6 +15,7 @@ import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from '../../shared/alert-text';
 import { lessonNumber } from '../../services/store/lessons';
 import { confirmDialog } from '../../shared/confirm-dialog';
+import { focusWhenReady } from '../../shared/focus';
 import { wordEditPrompt } from '../../shared/word-edit-prompt';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
@@ -44,6 +45,8 @@ export class AddDataPage {
   private readonly ionicConfig = inject(Config);
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
+  /** The screen's own element (none where the screen is built without a view, as in unit tests). */
+  private readonly host: HTMLElement | null = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChildren(IonItemSliding) slidingRows?: QueryList<IonItemSliding>;
@@ -152,8 +155,15 @@ export class AddDataPage {
     void this.content?.scrollToTop(0);
   }
 
+  /** Opens or closes the add form; focus goes to its first field, or back to "Add Word" when it closes. */
   addEnable(open: boolean): void {
     this.addWord = open;
+    this.focusSoon(open ? '[data-test="lang1-input"]' : '[data-test="add-card"]');
+  }
+
+  /** Moves focus to the control `selector` finds on this screen once it is drawn and reachable. */
+  private focusSoon(selector: string): void {
+    void focusWhenReady(() => this.host?.querySelector(selector));
   }
 
   // ---- adding a word ----
@@ -164,6 +174,7 @@ export class AddDataPage {
     const problem = textsProblem(wordEng, wordTr);
     if (problem === 'empty' || wordEng === null || wordTr === null) {
       void this.datas.showToast(this.datas.text('s3') + ' ' + this.datas.text('add8'), TOAST_MS);
+      this.focusSoon(!wordEng ? '[data-test="lang1-input"]' : '[data-test="lang2-input"]');
       return;
     }
     if (problem === 'broken') {
@@ -184,6 +195,8 @@ export class AddDataPage {
       null,
     );
     this.readLesson();
+    // Ready for the next word.
+    this.focusSoon('[data-test="lang1-input"]');
     if (saved) {
       void this.datas.showToast(this.datas.text('addts1'), TOAST_MS);
     } else {
@@ -230,6 +243,8 @@ export class AddDataPage {
   async learned(id: number, flag: boolean, listId: number): Promise<void> {
     if (!(await this.confirm())) return;
     const done = await withVeil(this.datas, () => this.datas.uArchive(id, flag, listId), () => this.readLesson());
+    // The card's action bar is gone with the word in My Vocabulary: focus stays on the word.
+    this.focusSoon(`[data-word-id="${Number(id)}"] [data-test="word-eng"]`);
     void this.datas.showToast(this.datas.text(done ? 'data3' : 'fail1'), TOAST_MS);
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, list, menu, pause, play, playSkipBack, playSkipForward, repeat } from 'ionicons/icons';
@@ -10,6 +10,8 @@ import { flagPicture, wordPicture } from '../../core/asset-paths';
 import { languageName, speechRateOf } from '../../services/store/options';
 import { ListRow, WordRow } from '../../services/store/types';
 import { TimelineService } from '../../services/timeline.service';
+import { deepActiveElement, focusIsLost, focusWhenReady, lightHost } from '../../shared/focus';
+import { wrapMenuTab } from './menu-focus';
 import { PlayerSteps } from './player-steps';
 import { PlayerVoice } from './player-voice';
 
@@ -41,6 +43,8 @@ export class PlayWordsPage implements OnDestroy {
   private readonly platform = inject(AppPlatform);
   private readonly menuCtrl = inject(MenuController);
   private readonly speech = inject(Speech);
+  /** The screen's own element (none where the screen is built without a view, as in unit tests). */
+  private readonly host: HTMLElement | null = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
 
   readonly menuId = PLAYER_MENU_ID;
   readonly isIos = this.platform.is('ios');
@@ -155,6 +159,18 @@ export class PlayWordsPage implements OnDestroy {
 
   closeMenu(): void {
     void this.menuCtrl.close(this.menuId);
+  }
+
+  /** Keys inside the open menu: Tab goes round its rows. */
+  menuKey(e: KeyboardEvent): void {
+    wrapMenuTab(e.currentTarget as Element, e);
+  }
+
+  /** The menu has closed (a list chosen, its heading, Escape, the backdrop): focus goes back to "Word lists". */
+  menuClosed(): void {
+    const active = deepActiveElement();
+    if (active && !lightHost(active).closest('ion-menu') && !focusIsLost()) return;
+    void focusWhenReady(() => this.host?.querySelector('[data-test="lists"]'));
   }
 
   async chooseListFromMenu(id: number): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -9,6 +9,7 @@ import { DatasService } from '../../services/datas.service';
 import { assetName, flagPicture } from '../../core/asset-paths';
 import { languageName, speechRateOf } from '../../services/store/options';
 import { escapeHtml } from '../../services/store/feedback';
+import { deepActiveElement, focusIsLost, focusWhenReady, lightHost } from '../../shared/focus';
 import {
   PLACEHOLDER_TEXT,
   TestQuestionEntry,
@@ -81,6 +82,8 @@ export class TesterPage implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
+  /** The screen's own element (none where the screen is built without a view, as in unit tests). */
+  private readonly host: HTMLElement | null = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement ?? null;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -356,7 +359,22 @@ export class TesterPage implements OnDestroy {
       this.testSound('false', 3);
     }
     this.news = this.resultNews(right, q.answer);
+    // The answered rows are no longer controls: focus waits on the question's card for the next one.
+    this.focusHere('[data-test="question-card"]', '[data-test="options"]');
     this.questionTimer(STEP_MS);
+  }
+
+  /**
+   * Moves focus to `target` on this screen when it is on `from` (or on
+   * this screen's question card) or lost; focus elsewhere stays where the
+   * learner put it.
+   */
+  private focusHere(target: string, from: string): void {
+    const active = deepActiveElement();
+    const at = active && lightHost(active);
+    const onFrom = !!at && !!this.host?.contains(at) && !!at.closest(`${from}, [data-test="question-card"]`);
+    if (!onFrom && !focusIsLost()) return;
+    void focusWhenReady(() => this.host?.querySelector(target));
   }
 
   /**
@@ -413,7 +431,11 @@ export class TesterPage implements OnDestroy {
       this.idle();
       return;
     }
-    if (shown) this.playText(this.current.question, this.lang2());
+    if (shown) {
+      this.playText(this.current.question, this.lang2());
+      // The next question is the learner's next stop.
+      this.focusHere('[data-test="question"], [data-test="replay"]', '[data-test="options"]');
+    }
   }
 
   /** "finish test": ends the test early and shows the answers so far. */

@@ -15,6 +15,7 @@
 import { IonicSafeString } from '@ionic/angular';
 
 import { ownPicture } from '../../core/asset-paths';
+import { deepActiveElement, restoreFocus } from '../../shared/focus';
 
 /** How long each alert kind stays on screen, in ms. */
 export const ALERT_MS = 500;
@@ -73,6 +74,10 @@ export type AlertMessage = string | AlertPicture | null | undefined;
 /**
  * Shows an alert without buttons and closes that same alert `closeAfterMs`
  * after it came on screen. Each call's timer closes only its own alert.
+ *
+ * The alert is modal while it shows (it takes focus and covers the screen),
+ * so it is announced as an alert dialog; once it has closed, focus goes back
+ * to where it was, or to the screen's heading when that control is gone.
  */
 export async function showTimedAlert(
   ctrl: FeedbackControllers,
@@ -82,10 +87,15 @@ export async function showTimedAlert(
 ): Promise<void> {
   try {
     const markup = messageMarkup(message);
+    const previous = typeof document === 'undefined' ? null : deepActiveElement(document);
     const alert = await ctrl.alertCtrl.create({
       header: header ?? '',
       ...(markup ? { message: new IonicSafeString(markup) } : {}),
       buttons: [],
+      htmlAttributes: { role: 'alertdialog' },
+    });
+    void alert.onDidDismiss?.().then(() => {
+      if (typeof document !== 'undefined') restoreFocus(previous, document);
     });
     await alert.present();
     setTimeout(() => void alert.dismiss().catch(() => undefined), closeAfterMs);
