@@ -66,7 +66,7 @@ async function useLanguage(id: number, code: string): Promise<void> {
 /** The screen shown, with its header, content and footer. */
 const SHOWN = ['ion-header', 'ion-content', 'ion-footer'].map((p) => `.ion-page:not(.ion-page-hidden) > ${p}, .ion-page:not(.ion-page-hidden) ${p}`).join(', ');
 
-test('the test reads each result out with the counters', async () => {
+test('the test reads each result out with the counters, and the next question takes focus when it comes', async () => {
   await setTextScale(page, 1);
   await openScreen(page, screen('test'), ids);
   const tester = page.locator('app-tester.ion-page:not(.ion-page-hidden)');
@@ -85,12 +85,15 @@ test('the test reads each result out with the counters', async () => {
   await options.nth((await texts()).findIndex((t) => t !== answer)).click();
   await expect(news).toHaveText(`Wrong: the answer is ${answer}. 1 Question, 0 True, 1 False`);
   await expect(news.locator('bdi')).toHaveAttribute('lang', 'es-ES');
-  // The next question clears the message, so that the same words are read again.
+  // The next question clears the message, so that the same words are read again, and takes focus.
   await expect(news).toHaveText('', { timeout: 5000 });
+  await expect(tester.locator('[data-test="question"]')).toBeFocused();
 
   answer = await rightText();
   await options.nth((await texts()).indexOf(answer)).click();
   await expect(news).toHaveText('Right. 2 Question, 1 True, 1 False');
+  await expect(news).toHaveText('', { timeout: 5000 });
+  await expect(tester.locator('[data-test="question"]')).toBeFocused();
   // The words asked and offered carry the list's languages.
   await expect(tester.locator('.question-text')).toHaveAttribute('lang', 'en-US');
   await expect(tester.locator('.option-text').first()).toHaveAttribute('lang', 'es-ES');
@@ -112,6 +115,7 @@ test('200 % text: the player, its side menu and the text fields keep everything 
     await setTextScale(page, 2);
     const player = page.locator('app-play-words');
     expect(await leavingTheScreen(page, SHOWN), 'player').toEqual([]);
+    await expectAccessible(page, 'player at 200 % text');
     expect(await smallControls(page, 44, 'app-play-words ion-footer')).toEqual([]);
     // The word shown stays in view between the header and the footer.
     const word = await player.locator('[data-test="now-eng"]').evaluate((el) => {
@@ -129,6 +133,7 @@ test('200 % text: the player, its side menu and the text fields keep everything 
     await expect.poll(() => page.locator('ion-menu [data-test="menu-heading"]').evaluate((el) => el.getBoundingClientRect().left)).toBeGreaterThanOrEqual(0);
     expect(await leavingTheScreen(page, 'ion-menu ion-content'), 'menu').toEqual([]);
     expect(await smallControls(page, 44, 'ion-menu')).toEqual([]);
+    await expectAccessible(page, 'player menu at 200 % text');
     await page.locator('ion-menu [data-test="menu-heading"]').click();
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
 
