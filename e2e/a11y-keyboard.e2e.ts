@@ -1,7 +1,7 @@
 import { Browser, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { appUrl, expect, test } from './fixtures';
+import { animationsDone, appUrl, expect, test } from './fixtures';
 import {
   OVERLAYS,
   SCREENS,
@@ -273,7 +273,7 @@ test('self-closing alerts: no serious axe finding while they show, focus inside,
       await holdSelfClosingAlerts(page);
       await c.trigger();
       await page.locator('ion-alert .alert-wrapper').first().waitFor();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await expectAccessible(page, `self-closing alert: ${c.name}`);
       const inside = await focusedControl(page);
       if (inside.lost) problems.push(`${c.name}: focus lost while it shows`);

@@ -710,7 +710,9 @@ export async function focusChange(page) {
   const y = Math.max(0, Math.floor(box.y - 4));
   const clip = { x, y, width: Math.min(vp.width - x, Math.ceil(box.width + 8)), height: Math.min(vp.height - y, Math.ceil(box.height + 8)) };
   if (clip.width < 1 || clip.height < 1) return null;
-  await page.waitForTimeout(60);
+  // The focus ring is drawn (its transition over) before the picture is taken.
+  await animationsDone(page, { overlays: false });
+  await framesDrawn(page);
   const focused = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   // Unfocused: focus moved to the screen's heading, which shows no ring (a bare blur is undone by the app).
   await page.evaluate(() => {
@@ -721,7 +723,8 @@ export async function focusChange(page) {
     if (away && away !== window.__focusProbe) away.focus();
     else window.__focusProbe.blur();
   });
-  await page.waitForTimeout(60);
+  await animationsDone(page, { overlays: false });
+  await framesDrawn(page);
   const plain = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   // Focus goes back where it was, with the keyboard's look, for the next Tab.
   await page.evaluate(() => window.__focusProbe.focus());
@@ -833,7 +836,7 @@ export async function releaseHeldAlerts(page) {
     delete window.__alertHold;
   });
   await page.locator('ion-alert').waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(100);
+  await animationsDone(page);
 }
 
 /**
@@ -880,6 +883,9 @@ export async function animationsDuring(page, action) {
   });
   try {
     await action();
+    // A window of time, not a condition: the sampler records whatever moves in
+    // the 300 ms after the action, motion that begins late included, and no
+    // state of the page says that nothing more will begin.
     await page.waitForTimeout(300);
   } finally {
     // eslint-disable-next-line no-unsafe-finally
