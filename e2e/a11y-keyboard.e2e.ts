@@ -304,10 +304,19 @@ test('focus shows on every control the keyboard reaches: a ring that changes by 
   expect(weak).toEqual([]);
 });
 
-test('with reduced motion: no animation runs (screens, alerts, toasts, menus, ripples) and the veil dots stand still', async () => {
+test('with reduced motion, also when set while the app runs: no animation runs (screens, alerts, toasts, menus, ripples) and the veil dots stand still', async () => {
   test.setTimeout(180_000);
   await page.emulateMedia({ reducedMotion: 'reduce' });
   try {
+    // Changed while the app runs: the next screen and message come in without moving.
+    const live = await animationsDuring(page, async () => {
+      await openScreen(page, screen('profile'), ids);
+      await withStore(page, (d: any) => d.showToast('Ready', 1000));
+      await page.locator('ion-toast').first().waitFor({ timeout: 10_000 });
+      await openScreen(page, screen('settings'), ids);
+    });
+    expect(live).toEqual([]);
+
     // The app starts again with the learner's motion setting.
     await page.reload();
     await page.waitForFunction(() => !!(window as any).tovrinStore, undefined, { timeout: 60_000 });

@@ -11,6 +11,7 @@ import { DatasService } from './services/datas.service';
 import { StartDuties } from './services/start-duties';
 import { progressPicturePath } from './core/asset-paths';
 import { bounded } from './core/bounded';
+import { followMotionSetting } from './motion';
 import { ScreenFocus } from './shared/screen-focus';
 import { watchScrollableAlerts } from './shared/scrollable-alerts';
 
@@ -58,6 +59,8 @@ export class AppComponent implements DoCheck, OnDestroy {
   /** Focus and the document's title follow the screen in view and come back when a veil lifts. */
   private readonly screenFocus = new ScreenFocus(document);
   private wasVeiled = false;
+  /** A change of the device's motion setting takes effect without a restart. */
+  private readonly stopMotionWatch = followMotionSetting(window);
   private readonly stopAlertWatch = watchScrollableAlerts(document);
   private stopStorage: (() => void) | null = null;
   /** The notice of the database held by another tab, while it shows. */
@@ -235,6 +238,7 @@ export class AppComponent implements DoCheck, OnDestroy {
 
   ngOnDestroy(): void {
     this.screenFocus.dispose();
+    this.stopMotionWatch();
     this.stopNetwork?.();
     this.stopAlertWatch();
     this.stopStorage?.();

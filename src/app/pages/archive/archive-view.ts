@@ -13,6 +13,29 @@ export function searchRows(rows: readonly ArchiveRow[], search: string): Archive
 }
 
 /**
+ * A search index over one load of My Vocabulary: each row's two texts are
+ * lower-cased once, so that a keystroke costs one pass of substring tests.
+ */
+export class ArchiveSearch {
+  private readonly keys: string[];
+
+  constructor(readonly rows: readonly ArchiveRow[]) {
+    this.keys = rows.map((r) => String(r.wordEng ?? '').toLowerCase() + '\u0000' + String(r.wordTr ?? '').toLowerCase());
+  }
+
+  /** The same rows as `searchRows(rows, search)`. */
+  find(search: string): ArchiveRow[] {
+    const wanted = (search ?? '').toLowerCase();
+    if (wanted === '') return this.rows.slice();
+    // The separator cannot occur in a search, so no match spans both texts.
+    if (wanted.includes('\u0000')) return searchRows(this.rows, search);
+    const kept: ArchiveRow[] = [];
+    for (let i = 0; i < this.keys.length; i++) if (this.keys[i].includes(wanted)) kept.push(this.rows[i]);
+    return kept;
+  }
+}
+
+/**
  * The address of an archived word's picture: its `url` is the list's folder
  * and the picture file joined by "/", each part a safe asset name. Anything
  * else gives no picture.

@@ -5,7 +5,7 @@ import { Config } from '@ionic/angular';
 import { PageHarness, failOn, makePageHarness, renderPage, settle } from '../../../testing/page-testing';
 import { ArchivePageModule } from './archive.module';
 import { ArchivePage, DELETE_VEIL_MS } from './archive.page';
-import { archivePicture, searchRows } from './archive-view';
+import { ArchiveSearch, archivePicture, searchRows } from './archive-view';
 import { ArchiveRow } from '../../services/store/types';
 
 /**
@@ -56,8 +56,11 @@ describe('My Vocabulary view rules', () => {
     ['bread', ['BREAD']],
     ['stan', ['Istanbul']],
     ['zzz', []],
-  ])('search %j keeps %j in order', (search, kept) => {
+    // No match across the end of one text and the start of the other.
+    ['leel', []],
+  ])('search %j keeps %j in order, the same through the index of a load', (search, kept) => {
     expect(searchRows(rows, search).map((r) => r.wordEng)).toEqual(kept);
+    expect(new ArchiveSearch(rows).find(search).map((r) => r.wordEng)).toEqual(kept);
   });
 
   it.each([

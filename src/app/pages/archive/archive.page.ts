@@ -14,7 +14,15 @@ import { TimelineService } from '../../services/timeline.service';
 import { alertMessageText } from '../../shared/alert-text';
 import { speakWord } from '../../shared/speak-word';
 import { withVeil } from '../../shared/veil';
-import { archivePicture, searchRows } from './archive-view';
+import { ArchiveSearch, archivePicture } from './archive-view';
+
+/** One row of the chosen part as drawn: the row and what the template shows of it, worked out once. */
+export interface ArchiveCard {
+  row: ArchiveRow;
+  picture: string | null;
+  speakLabel: string;
+  deleteLabel: string;
+}
 
 /** The busy veil of a delete stays at least this long after "Yes". */
 export const DELETE_VEIL_MS = 1500;
@@ -43,7 +51,18 @@ export class ArchivePage {
   /** The text of the search input. */
   search = '';
 
-  private memo: { rows: readonly ArchiveRow[]; search: string; shown: ArchiveRow[] } | null = null;
+  /** The view as last worked out, and what it was worked out from. */
+  private view: {
+    rows: readonly ArchiveRow[];
+    index: ArchiveSearch;
+    search: string;
+    part: number;
+    partLabel: string;
+    shown: ArchiveRow[];
+    parts: string[];
+    partShown: ArchiveRow[];
+    cards: ArchiveCard[];
+  } | null = null;
 
   constructor() {
     addIcons({ arrowBack, informationCircle, trash });
@@ -59,20 +78,46 @@ export class ArchivePage {
 
   /** The rows the search keeps, in mirror order. */
   get shown(): ArchiveRow[] {
-    const rows = this.datas.userArchive_;
-    if (this.memo?.rows !== rows || this.memo.search !== this.search) {
-      this.memo = { rows, search: this.search, shown: searchRows(rows, this.search) };
-    }
-    return this.memo.shown;
+    return this.current().shown;
   }
 
-  /** One "Part" label per part of twelve shown rows. */
+  /** One "Part" label per part of twelve shown rows (the same array while their number stays). */
   get parts(): string[] {
-    return finderCreatePartsArchive(this.shown, this.datas.text('part10'));
+    return this.current().parts;
   }
 
   get partShown(): ArchiveRow[] {
-    return lessonOf(this.shown, this.selectPartNumber);
+    return this.current().partShown;
+  }
+
+  /** The rows of the chosen part as the template draws them. */
+  get cards(): ArchiveCard[] {
+    return this.current().cards;
+  }
+
+  /**
+   * The view for the mirror, search and part as they stand. Each is compared
+   * by identity, so a pass of change detection with nothing changed costs
+   * nothing; a new mirror is indexed once, a new search is one pass over the
+   * index, and the part strip keeps its array while the number of parts stays.
+   */
+  private current() {
+    const rows = this.datas.userArchive_;
+    const partLabel = this.datas.text('part10');
+    let v = this.view;
+    if (v && v.rows === rows && v.search === this.search && v.part === this.selectPartNumber && v.partLabel === partLabel) return v;
+    const index = v && v.rows === rows ? v.index : new ArchiveSearch(rows);
+    const shown = v && v.rows === rows && v.search === this.search ? v.shown : index.find(this.search);
+    const fresh = finderCreatePartsArchive(shown, partLabel);
+    const parts = v && v.parts.length === fresh.length && v.partLabel === partLabel ? v.parts : fresh;
+    const partShown = v && v.shown === shown && v.part === this.selectPartNumber ? v.partShown : lessonOf(shown, this.selectPartNumber);
+    const cards =
+      v && v.partShown === partShown
+        ? v.cards
+        : partShown.map((row) => ({ row, picture: this.pictureOf(row), speakLabel: 'Speak ' + row.wordEng, deleteLabel: 'Delete ' + row.wordEng }));
+    v = { rows, index, search: this.search, part: this.selectPartNumber, partLabel, shown, parts, partShown, cards };
+    this.view = v;
+    return v;
   }
 
   pictureOf(row: ArchiveRow): string | null {

@@ -1,4 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActionSheetController, AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer } from 'ionicons/icons';
@@ -12,6 +13,18 @@ import { TimelineService } from '../../services/timeline.service';
 import { alertMessageWithNote } from '../../shared/alert-text';
 import { speakWord } from '../../shared/speak-word';
 import { wordEditPrompt } from '../../shared/word-edit-prompt';
+
+/** One card as drawn: its word and everything the template shows of it, worked out once per refresh. */
+export interface BoxCard {
+  word: WordRow;
+  picture: string | null;
+  on: boolean;
+  lang1: string | null;
+  lang2: string | null;
+  speakLabel: string;
+  moreLabel: string;
+  toggleLabel: string;
+}
 
 /** Failure messages stay this long. */
 const FAIL_TOAST_MS = 1000;
@@ -39,9 +52,14 @@ export class BoxPage {
   private readonly actionSheetCtrl = inject(ActionSheetController);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(CdkVirtualScrollViewport) viewport?: CdkVirtualScrollViewport;
 
   /** The cards shown: the words of the box at entry, as the store holds them now. */
   rBox: WordRow[] = [];
+  /** The same cards as the template draws them (only those near the screen are in the page). */
+  cards: BoxCard[] = [];
+  /** Name of the swipe's action-sheet button, in the interface language. */
+  sheetLabel = '';
   /** Ids of the words that were in the box at entry, in box order. */
   private cardIds: number[] = [];
   /** Each card's toggle as the learner left it, until the store has answered. */
@@ -65,10 +83,12 @@ export class BoxPage {
   }
 
   /** The word's picture in its list's folder, or null without one (or for names with path parts). */
-  pictureOf(word: WordRow): string | null {
-    const picture = wordPicture(this.datas.finderListName2(word.list_id), word.url);
+  pictureOf(word: WordRow, folder: string | null = this.datas.finderListName2(word.list_id)): string | null {
+    const picture = wordPicture(folder, word.url);
     return picture === null ? null : '../../' + picture;
   }
+
+  readonly trackCard = (_index: number, card: BoxCard): number => card.word.id;
 
   isOn(word: WordRow): boolean {
     return this.toggled.get(word.id) ?? word.wordChecked === 'true';
@@ -87,6 +107,8 @@ export class BoxPage {
    */
   async entered(): Promise<void> {
     void this.content?.scrollToTop(0);
+    if (this.viewport && this.viewport.measureScrollOffset() > 0) this.viewport.scrollToOffset(0);
+    this.viewport?.checkViewportSize();
     void this.datas.countTabEntry('tb3G');
     await Promise.all([this.datas.listReflesh(), this.datas.wordsReflesh(), this.datas.rBoxReflesh()]);
     this.takeSnapshot();
@@ -101,9 +123,40 @@ export class BoxPage {
 
   /** Re-reads the cards' words from the word mirror; archived and deleted words leave. */
   readCards(): void {
-    this.rBox = this.cardIds
-      .map((id) => this.datas.finderWords(id)[0])
-      .filter((w): w is WordRow => w !== undefined && w.archived !== 'evet');
+    const byId = new Map<number, WordRow>();
+    for (const w of this.datas.works_obj) if (!byId.has(Number(w.id))) byId.set(Number(w.id), w);
+    this.rBox = this.cardIds.map((id) => byId.get(Number(id))).filter((w): w is WordRow => w !== undefined && w.archived !== 'evet');
+    // Each list's folder and languages are looked up once, not once per card.
+    const lists = new Map<number, { folder: string | null; lang1: string | null; lang2: string | null }>();
+    const listOf = (listId: number) => {
+      let found = lists.get(listId);
+      if (!found) {
+        found = { folder: this.datas.finderListName2(listId), lang1: this.languageOf(listId, 1), lang2: this.languageOf(listId, 2) };
+        lists.set(listId, found);
+      }
+      return found;
+    };
+    this.sheetLabel = this.datas.text('addts2');
+    const more = this.sheetLabel + ': ';
+    const box = this.datas.text('tab3') + ': ';
+    this.cards = this.rBox.map((word) => {
+      const list = listOf(word.list_id);
+      return {
+        word,
+        picture: this.pictureOf(word, list.folder),
+        on: this.isOn(word),
+        lang1: list.lang1,
+        lang2: list.lang2,
+        speakLabel: 'Speak ' + word.wordEng,
+        moreLabel: more + word.wordEng,
+        toggleLabel: box + word.wordEng,
+      };
+    });
+  }
+
+  /** The toggle and timer of a card follow the learner's switch at once. */
+  private showToggle(id: number, on: boolean): void {
+    for (const card of this.cards) if (card.word.id === id) card.on = on;
   }
 
   // ---- handlers ----
@@ -121,6 +174,7 @@ export class BoxPage {
   /** The box toggle: the word goes into the box (on) or out of it (off). */
   async rBoxSend(id: number, on: boolean): Promise<void> {
     this.toggled.set(id, on);
+    this.showToggle(id, on);
     const done = await this.datas.rBox(id, on);
     this.toggled.delete(id);
     this.readCards();

@@ -7,6 +7,18 @@ import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';
 import { CATALOGUE_TAIL, failureText } from '../../services/store/online-lists';
+import { OnlineListEntry } from '../../services/store/types';
+
+/** One catalogue entry as drawn, worked out once per catalogue, marks and language. */
+export interface CatalogueRow {
+  entry: OnlineListEntry;
+  flag1: string | null;
+  flag2: string | null;
+  name1: string;
+  name2: string;
+  count: string;
+  installed: boolean;
+}
 
 /** The download leaves this screen for the Lists tab this long after the tap. */
 export const LEAVE_AFTER_TAP_MS = 100;
@@ -74,6 +86,30 @@ export class ListPage implements OnInit {
   get offline(): boolean {
     return this.datas.wifi !== 'baglı';
   }
+
+  private view: { entries: readonly OnlineListEntry[] | null; marks: unknown; words: string; rows: CatalogueRow[] } | null = null;
+
+  /** The catalogue's entries as drawn, in catalogue order; the same array until the catalogue, its marks or the language change. */
+  get rows(): CatalogueRow[] {
+    const entries = this.datas.allCategoriesFlag;
+    const marks = this.datas.fastPassive;
+    const words = this.datas.countText(1, 'home6');
+    const v = this.view;
+    if (v && v.entries === entries && v.marks === marks && v.words === words) return v.rows;
+    const rows = (entries ?? []).map((entry, p) => ({
+      entry,
+      flag1: this.flagOf(entry.lang1),
+      flag2: this.flagOf(entry.lang2),
+      name1: this.langName(entry.lang1),
+      name2: this.langName(entry.lang2),
+      count: this.datas.countText(entry.say, 'home6'),
+      installed: !this.passive(p),
+    }));
+    this.view = { entries, marks, words, rows };
+    return rows;
+  }
+
+  readonly trackRow = (index: number): number => index;
 
   /** Whether entry `p` offers the download (not installed for its pair). */
   passive(p: number): boolean {
