@@ -459,6 +459,8 @@ test('a list of four typed words is refused with the warning; with a fifth its t
   await alert(page).getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(screen(page).locator('[data-test="question"]')).toHaveText('1. grape');
   await expect(screen(page).locator('.option-text', { hasText: MARKUP })).toHaveCount(1);
+  // The question is drawn while the chooser still fades: it is gone before the question's own dialog opens.
+  await expect(alert(page)).toHaveCount(0);
   await screen(page).locator('[data-test="question"]').click();
   await expect(alert(page).locator('.alert-message')).toContainText(MARKUP);
   await alert(page).getByRole('button', { name: 'OK' }).click();

@@ -26,6 +26,7 @@ export class ScriptedAlerts {
     return {
       present: async () => void this.shown.push(drawnOptions(options)),
       dismiss: async () => true,
+      onWillDismiss: async () => answer,
       onDidDismiss: async () => answer,
     };
   };

@@ -290,7 +290,9 @@ export class TesterPage implements OnDestroy {
       ],
     });
     await alert.present();
-    const { role, data } = await alert.onDidDismiss();
+    // The answer is known as soon as the chooser starts to close: the lesson
+    // is built then, so the first question is drawn while the chooser fades.
+    const { role, data } = await alert.onWillDismiss();
     if (role !== 'ok') return;
     const lesson = Number((data as { values?: unknown } | undefined)?.values);
     if (!choices.some((c) => c.lesson === lesson)) {
