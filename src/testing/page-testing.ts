@@ -19,6 +19,12 @@ export interface DialogAnswer {
 export class ScriptedAlerts {
   readonly shown: Array<Record<string, any>> = [];
   readonly answers: DialogAnswer[] = [];
+  /**
+   * While true, a dialog's closing animation does not end: `onWillDismiss`
+   * answers, `onDidDismiss` waits for `endClosing()`.
+   */
+  holdClosing = false;
+  private closings: Array<() => void> = [];
 
   readonly create = async (options: Record<string, any>) => {
     const hasButtons = Array.isArray(options['buttons']) && options['buttons'].length > 0;
@@ -27,9 +33,18 @@ export class ScriptedAlerts {
       present: async () => void this.shown.push(drawnOptions(options)),
       dismiss: async () => true,
       onWillDismiss: async () => answer,
-      onDidDismiss: async () => answer,
+      onDidDismiss: async () => {
+        if (this.holdClosing) await new Promise<void>((end) => this.closings.push(end));
+        return answer;
+      },
     };
   };
+
+  /** Ends the closing of every dialog held by `holdClosing`. */
+  endClosing(): void {
+    this.holdClosing = false;
+    for (const end of this.closings.splice(0)) end();
+  }
 
   answer(...answers: DialogAnswer[]): void {
     this.answers.push(...answers);

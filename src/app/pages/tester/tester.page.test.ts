@@ -101,6 +101,19 @@ describe('TesterPage start and lesson chooser', () => {
     expect(h.toasts()).toContain('Ready! Test Started');
   });
 
+  it("builds the first question at Ok, while the chooser's closing animation still runs", async () => {
+    const h = await makePageHarness();
+    const page = createPage(TesterPage);
+    const id = await list(h, TEN);
+    h.alerts.holdClosing = true;
+    await choose(h, page, id, lesson(1));
+    expect(page.testChangeEnable).toBe(true);
+    expect(page.current.question).toBe('qlila');
+    expect(page.rows).toHaveLength(2);
+    expect(h.datas.allStartTestCount).toBe(1);
+    h.alerts.endClosing();
+  });
+
   it('Ok without a lesson warns and leaves the screen idle', async () => {
     const h = await makePageHarness();
     const page = createPage(TesterPage);
