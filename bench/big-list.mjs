@@ -36,7 +36,7 @@ async function makeLists(d, lists) {
 
 /** The list screen of `name` is in front with `chips` lesson chips and its cards drawn whole. */
 function listReady({ name, chips, cards }) {
-  const page = document.querySelector('app-add-data.ion-page:not(.ion-page-hidden)');
+  const page = document.querySelector('app-add-data.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
   if (!page || !page.querySelector('[data-test="title"]')?.textContent.includes(name)) return false;
   if (page.querySelectorAll('[data-test="lesson"]').length !== chips) return false;
   const shown = [...page.querySelectorAll('[data-test="word-card"]')];
@@ -45,7 +45,7 @@ function listReady({ name, chips, cards }) {
 
 /** Chip `index` is selected and the cards show its lesson (another first word than `before`, unless it is the same chip), drawn whole. */
 function lessonDrawn({ index, before, same }) {
-  const page = document.querySelector('app-add-data.ion-page:not(.ion-page-hidden)');
+  const page = document.querySelector('app-add-data.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
   const chip = page?.querySelectorAll('[data-test="lesson"]')[index];
   if (!chip?.classList.contains('selected')) return false;
   const shown = [...page.querySelectorAll('[data-test="word-card"]')];
@@ -81,12 +81,12 @@ async function open(page, list) {
 
 async function back(page) {
   await page.locator('app-add-data.ion-page:not(.ion-page-hidden) [data-test="back"]').click();
-  await page.locator('app-newword.ion-page:not(.ion-page-hidden)').waitFor();
+  await page.locator('app-newword.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').waitFor();
 }
 
 /** Taps lesson chip `index` of the list in front and resolves the time until its cards are drawn. */
 async function switchTo(page, index) {
-  const shown = page.locator('app-add-data.ion-page:not(.ion-page-hidden)');
+  const shown = page.locator('app-add-data.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
   const before = (await shown.locator('[data-test="word-card"] [data-test="word-eng"]').first().textContent()).trim();
   const same = await shown.locator('[data-test="lesson"]').nth(index).evaluate((c) => c.classList.contains('selected'));
   return timeTap(page, shown.locator('[data-test="lesson"]').nth(index), lessonDrawn, { index, before, same });

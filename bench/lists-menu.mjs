@@ -35,7 +35,7 @@ async function makeLists(d, n) {
 
 /** The Lists screen in front with all `n` rows drawn whole. */
 function listsDrawn(n) {
-  const page = document.querySelector('app-newword.ion-page:not(.ion-page-hidden)');
+  const page = document.querySelector('app-newword.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
   const rows = [...(page?.querySelectorAll('.list-row') ?? [])];
   const whole = (e) => [e, ...e.querySelectorAll('*')].every((x) => !x.tagName.startsWith('ION-') || x.classList.contains('hydrated'));
   return rows.length === n && rows.every(whole);
@@ -43,7 +43,7 @@ function listsDrawn(n) {
 
 /** The player in front with its controls drawn whole. */
 function playerDrawn() {
-  const page = document.querySelector('app-play-words.ion-page:not(.ion-page-hidden)');
+  const page = document.querySelector('app-play-words.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
   const footer = page?.querySelector('ion-footer');
   return !!footer && [footer, ...footer.querySelectorAll('*')].every((x) => !x.tagName.startsWith('ION-') || x.classList.contains('hydrated'));
 }
@@ -70,7 +70,7 @@ async function measure(bench, size) {
       await page.locator('app-newword .list-row').nth(size - 1).waitFor();
       const cdp = await throttle(page, rate);
       await page.locator('ion-tab-button[tab="statics"]').click();
-      await page.locator('app-statics.ion-page:not(.ion-page-hidden)').waitFor();
+      await page.locator('app-statics.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').waitFor();
       lists.push(await timeTap(page, page.locator('ion-tab-button[tab="newword"]'), listsDrawn, size));
       player.push(await timeTap(page, page.locator('ion-tab-button[tab="play-words"]'), playerDrawn));
       await page.evaluate(() => {
