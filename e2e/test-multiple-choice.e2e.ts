@@ -54,11 +54,23 @@ async function tick(app: AppDriver, ms: number): Promise<void> {
 async function accessible(app: AppDriver, label: string, exclude: string[] = []): Promise<void> {
   await animationsDone(app.page);
   let done = false;
-  const check = expectAccessible(app.page, label, { exclude, waitForRest: false }).finally(() => (done = true));
+  // A failed check is kept, not left unhandled, so that it is what the test reports.
+  const check = expectAccessible(app.page, label, { exclude, waitForRest: false }).then(
+    () => null,
+    (e: unknown) => e,
+  );
+  void check.finally(() => (done = true));
   // Each turn moves the page clock by 20 ms and waits for the page to answer,
-  // so axe's timers fire while the run lasts, and no longer.
-  while (!done) await app.page.clock.runFor(20);
-  await check;
+  // so axe's timers fire while the run lasts, and no longer. The clock is the
+  // browser context's: axe opens a blank page of its own for a moment, and a
+  // turn that meets it closing fails although the app's page is fine.
+  while (!done) {
+    await app.page.clock.runFor(20).catch((e: unknown) => {
+      if (app.page.isClosed()) throw e;
+    });
+  }
+  const failed = await check;
+  if (failed) throw failed;
   expect(await smallControls(app.page), `controls under 44 px on ${label}`).toEqual([]);
 }
 
