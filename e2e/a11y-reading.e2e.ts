@@ -211,8 +211,9 @@ for (const lang of [
       await openScreen(page, screen('own list'), ids);
       await openOverlay(page, OVERLAYS.find((o) => o.name === 'confirmation dialog')!);
       expect(await misdirectedParagraphs(page, 'ion-alert')).toEqual([]);
-      await page.keyboard.press('Escape');
-      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      // Closed by its Cancel button: how the dialog closes is not what this test reads.
+      await page.locator('ion-alert .alert-button-role-cancel').click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
 
       // Learner texts carry the language of their list.
       const card = page.locator('app-add-data:visible [data-test="word-card"]').first();

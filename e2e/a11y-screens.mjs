@@ -886,7 +886,7 @@ export async function animationsDuring(page, action) {
     // A window of time, not a condition: the sampler records whatever moves in
     // the 300 ms after the action, motion that begins late included, and no
     // state of the page says that nothing more will begin.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(300); // a sampling window: see the comment above
   } finally {
     // eslint-disable-next-line no-unsafe-finally
     return page.evaluate(() => {
