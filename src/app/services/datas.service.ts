@@ -508,6 +508,16 @@ export class DatasService
     return this.refreshMirror('photoWorks_obj');
   }
 
+  /**
+   * Puts rows that are what a reload of `PW` gives now into its mirror, whole
+   * and in one step, as that reload would; a reload issued earlier and not
+   * yet answered is discarded, as it would be by the newer reload.
+   */
+  photoWordsReplace(rows: PictureWordRow[]): void {
+    this.refreshGeneration.photoWorks_obj = (this.refreshGeneration.photoWorks_obj ?? 0) + 1;
+    this.photoWorks_obj = rows;
+  }
+
   /** Reloads the mirrors named by `kind`; resolves whether every reload succeeded. */
   async refleshDB(kind: string): Promise<boolean> {
     const byKind: Record<string, Array<() => Promise<boolean>>> = {
