@@ -139,4 +139,15 @@ describe('DatasService settings', () => {
     expect(h.datas.fastPassive).toHaveLength(400);
     expect(h.datas.appLanguage).toHaveLength(6);
   });
+
+  it('fetches the stored language\'s table at start and the other tables only when asked for all', async () => {
+    const h = await makeStore({ stored: { appLangId: 3, appLang: 'de-DE' } });
+    await h.datas.settingsRead;
+    await h.datas.textTableReady(3);
+    expect(h.datas.texts.tab1).toBe('Listen');
+    // Turkish is not in yet: its entry still shows the English texts.
+    expect(h.datas.appLanguage[1].tab1).toBe('Lists');
+    await h.datas.allTextTablesReady();
+    expect(h.datas.appLanguage.map((t) => t.tab1)).toEqual(['Lists', 'Listeler', 'Списки', 'Listen', 'فہرستیں', 'القوائم']);
+  });
 });

@@ -264,12 +264,10 @@ export class DatasService
     }
     this.proList = this.speechRateOptions();
     this.newWordTab = false;
+    // Only the table in use is fetched at start (choosing the stored language
+    // fetches it); the others are fetched where a language can be chosen
+    // (`allTextTablesReady`), so the start-up code carries one table, not six.
     this.settingsRead = this.platform.ready().then(() => this.readySettings());
-    // The other tables follow once the stored settings are in, so that a later
-    // language choice shows its texts at once.
-    void this.settingsRead.then(() => {
-      for (let id = 1; id < this.appLanguage.length; id++) void this.textTableReady(id);
-    });
     this.appLanguage = initialAppLanguage();
     this.fastPassive = new Array(400).fill(true);
     reads.push(this.usage.countersReadBy(Promise.all([this.getTestIstatisc(), this.getPlayWordIstatisc()])));
@@ -299,6 +297,15 @@ export class DatasService
       this.textTables.set(id, ready);
     }
     return ready;
+  }
+
+  /**
+   * Settles once all six tables are in `appLanguage`: the screen where the
+   * learner picks a language asks for them when it opens, so that a choice
+   * shows its texts at once.
+   */
+  allTextTablesReady(): Promise<void> {
+    return Promise.all(this.appLanguage.map((_, id) => this.textTableReady(id))).then(() => undefined);
   }
 
   /** The interface text table in use, read at display time. */
