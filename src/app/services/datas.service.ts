@@ -426,6 +426,22 @@ export class DatasService
     if (!this.schema) {
       this.schema = (async () => {
         await this.sqlite.open(this.database);
+        // In one transaction, so that a first start stores the file once, not once per table.
+        try {
+          await this.sqlite.transaction(async (tx) => {
+            for (const sql of CREATE_TABLE_STATEMENTS) {
+              try {
+                await tx.run(sql);
+              } catch (e) {
+                console.log('table not created', e);
+              }
+            }
+          });
+          return;
+        } catch (e) {
+          console.log('tables not created together', e);
+        }
+        // Not stored together: each table on its own, as far as it goes.
         for (const sql of CREATE_TABLE_STATEMENTS) {
           try {
             await this.sqlite.run(sql);

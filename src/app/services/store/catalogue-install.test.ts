@@ -229,6 +229,26 @@ describe('first-run install of the picture-word catalogue', () => {
       expect(exact(h.datas.photoWorks_obj)).toBe(exact(await readBack(h)));
     });
 
+    it('is not emptied by a reload of the emptied table that answers after the install', async () => {
+      const h = await makeStore();
+      const run = h.sql.run.bind(h.sql);
+      let open!: () => void;
+      const gate = new Promise<void>((r) => (open = r));
+      let reads = 0;
+      h.sql.run = async (sql, params) => {
+        const rows = await run(sql, params);
+        if (/^SELECT \* FROM PW\b/.test(sql) && ++reads === 1) await gate;
+        return rows;
+      };
+      // The start screen's delete and its reload, whose answer (no rows) is held back.
+      const deleted = h.datas.deleteAllPW();
+      expect(await h.datas.photoAddWord({ load })).toBe(true);
+      open();
+      await deleted;
+      expect(reads).toBe(1);
+      expect(h.datas.photoWorks_obj).toHaveLength(65);
+    });
+
     it('is read from the table when the ids are not 1 to n in catalogue order', async () => {
       const h = await makeStore();
       const run = h.sql.run.bind(h.sql);
