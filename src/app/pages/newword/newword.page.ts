@@ -6,9 +6,6 @@ import { albums, create, flash, globe, images, informationCircle } from 'ionicon
 
 import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../core/asset-paths';
-import { languageName } from '../../services/store/options';
-import { ListRow } from '../../services/store/types';
 import { StartDuties } from '../../services/start-duties';
 
 /** The start screen "Lists": the three ways to add a list and the installed lists. */
@@ -39,43 +36,6 @@ export class NewwordPage implements OnDestroy {
   get time(): number {
     return this.duties.time;
   }
-
-  /** Icon of a list row by the list's type. */
-  iconOf(list: ListRow, first: boolean): string {
-    if (list.type === 'photo') return 'images';
-    if (list.type === 'self') return 'create';
-    if (list.type === 'fast') return first ? 'globe' : 'albums';
-    return 'create';
-  }
-
-  /** Colour class of the newest row's icon: that of the matching entry card. */
-  colourOf(list: ListRow): string {
-    return list.type === 'photo' ? 'photo' : list.type === 'fast' ? 'online' : 'own';
-  }
-
-  nameOf(list: ListRow): string {
-    return this.datas.translateFinderPW(list.list_name2);
-  }
-
-  /** Word counts per list, kept until the word mirror is replaced by its next refresh. */
-  private counted: { words: readonly unknown[]; counts: Map<number, number> } | null = null;
-
-  countOf(list: ListRow): number {
-    if (this.counted?.words !== this.datas.works_obj) {
-      this.counted = { words: this.datas.works_obj, counts: new Map() };
-    }
-    let n = this.counted.counts.get(list.id);
-    if (n === undefined) {
-      n = this.datas.finderWordsOfList(list.id).length;
-      this.counted.counts.set(list.id, n);
-    }
-    return n;
-  }
-
-  /** A language code's flag picture, for the template. */
-  readonly flagOf = flagPicture;
-  /** The language a flag picture shows, by name: what assistive technology announces. */
-  readonly langName = languageName;
 
   openAddData(id: number): void {
     this.datas.loadingAD = true;
