@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -20,6 +20,7 @@ export class NewwordPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly appExit = inject(AppExit);
   private readonly duties = inject(StartDuties);
+  private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) content?: IonContent;
   private releaseBack: (() => void) | null = null;
@@ -60,7 +61,10 @@ export class NewwordPage implements OnDestroy {
       this.duties.entryCount();
     }, 3000);
     this.entryTimers.add(timer);
-    void this.content?.scrollToTop(0);
+    // Back to the top only when scrolled away from it: asking the scroll position, or setting it, would have the
+    // browser lay the whole screen out at once, in the middle of the tab switch.
+    if (this.scrolledDown) void this.content?.scrollToTop(0);
+    void this.watchScroll();
   }
 
   ionViewWillLeave(): void {
@@ -69,7 +73,22 @@ export class NewwordPage implements OnDestroy {
     this.releaseBack = null;
   }
 
+  /** Whether the screen is scrolled away from its top, as its scroll events last said. */
+  private scrolledDown = false;
+  private unwatchScroll: (() => void) | null = null;
+
+  /** Follows the scroll position from the scroll events (once per screen), outside Angular: nothing to redraw. */
+  private async watchScroll(): Promise<void> {
+    if (this.unwatchScroll || !this.content) return;
+    this.unwatchScroll = () => undefined;
+    const el = await this.content.getScrollElement();
+    const onScroll = () => (this.scrolledDown = el.scrollTop > 0);
+    this.zone.runOutsideAngular(() => el.addEventListener('scroll', onScroll, { passive: true }));
+    this.unwatchScroll = () => el.removeEventListener('scroll', onScroll);
+  }
+
   ngOnDestroy(): void {
+    this.unwatchScroll?.();
     this.ionViewWillLeave();
     this.entryTimers.forEach((t) => clearTimeout(t));
     this.entryTimers.clear();
