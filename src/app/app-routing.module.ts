@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { NoPreloading, RouterModule, Routes } from '@angular/router';
 
 const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
@@ -18,8 +18,15 @@ const routes: Routes = [
   { path: 'tester', loadChildren: () => import('./pages/tester/tester.module').then((m) => m.TesterPageModule) },
 ];
 
+/**
+ * Each screen's code is fetched when that screen is first opened, not all of
+ * them as soon as the first screen is shown: the start carries only the tab
+ * shell and the Lists screen. The app is served from the device itself, so a
+ * first entry fetches its screen from local files in a few milliseconds
+ * (`bench/tab-entry.mjs` times it), also without a network.
+ */
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: NoPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
