@@ -2,10 +2,11 @@
 // Tab switches on the production build, tapped as a learner taps (Playwright
 // clicks, timed from the tap's pointer press to the frame that shows the tab's
 // screen drawn whole and the screen answering again, no long task left):
-// after a start, the first entry of each of the four other tabs (Play,
-// Tovrin, Test, Profile, in that order: the screen's code may still have to be
-// fetched and its screen created), beside entering the same tab again
-// measured in the same run (code and screen already there). Each run is a
+// after a start and the tap on the start overlay's Ok, the first entry of
+// each of the four other tabs (Play, Tovrin, Test, Profile, in that order: the
+// screen is created, and its code, fetched in the background since that first
+// tap, may still be on its way), beside entering the same tab again measured
+// in the same run (code and screen already there). Each run is a
 // fresh start of the app with the first-run install marked done, at 1× and
 // 4× CPU slowdown. Aim: the first entry ≤ 150 ms at 1× and ≤ 600 ms at 4×.
 //

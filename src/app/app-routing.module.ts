@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { NoPreloading, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { FirstInteractionPreloading } from './first-interaction-preloading';
 
 const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
@@ -19,14 +21,14 @@ const routes: Routes = [
 ];
 
 /**
- * Each screen's code is fetched when that screen is first opened, not all of
- * them as soon as the first screen is shown: the start carries only the tab
- * shell and the Lists screen. The app is served from the device itself, so a
- * first entry fetches its screen from local files in a few milliseconds
- * (`bench/tab-entry.mjs` times it), also without a network.
+ * The start carries only the tab shell and the Lists screen: every other
+ * screen's code is fetched in the background at the learner's first tap or
+ * key press, or when that screen is opened first, whichever comes first. The
+ * app is served from the device itself, so either is quick and needs no
+ * network (`bench/tab-entry.mjs` times the first entry of each tab).
  */
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: NoPreloading })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FirstInteractionPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
