@@ -92,6 +92,30 @@ async function measure(page, scope = null) {
   };
 }
 
+/**
+ * In each interface language of SHOT_LANGUAGES in turn, opens every screen at
+ * 100 % text and calls `visit(screen, lang)` on it; English again at the end.
+ */
+async function eachScreenInEachLanguage(page, ids, visit) {
+  for (const [lang, id, code] of SHOT_LANGUAGES) {
+    await withStore(
+      page,
+      async (d, [id, code]) => {
+        d.appLangId = id;
+        d.appLang = code;
+        await d.textTableReady?.(id);
+      },
+      [id, code],
+    );
+    for (const screen of SCREENS) {
+      await setTextScale(page, 1);
+      await openScreen(page, screen, ids);
+      await visit(screen, lang);
+    }
+  }
+  await withStore(page, (d) => ((d.appLangId = 0), (d.appLang = 'en-US')));
+}
+
 const fmtTarget = (c) => (c ? `${c.width}×${c.height} ${c.name}` : '-');
 
 async function main() {
@@ -123,49 +147,21 @@ async function main() {
         rows.push({ what: screen.name, scale, ...(await measure(page)) });
       }
     }
-    for (const [lang, id, code] of SHOT_LANGUAGES) {
-      await withStore(
-        page,
-        async (d, [id, code]) => {
-          d.appLangId = id;
-          d.appLang = code;
-          await d.textTableReady?.(id);
-        },
-        [id, code],
-      );
-      for (const screen of SCREENS) {
-        await setTextScale(page, 1);
-        await openScreen(page, screen, ids);
-        const misdirected = lang === 'en' ? [] : await misdirectedParagraphs(page, '.ion-page:not(.ion-page-hidden), ion-tab-bar');
-        await setTextScale(page, 2);
-        const shown = ['ion-header', 'ion-content', 'ion-footer'].map((p) => `.ion-page:not(.ion-page-hidden) ${p}`).join(', ');
-        reading.push({ what: screen.name, lang, leaving: await leavingTheScreen(page, shown), placeholders: await cutPlaceholders(page), misdirected });
-      }
-    }
-    await withStore(page, (d) => ((d.appLangId = 0), (d.appLang = 'en-US')));
+    await eachScreenInEachLanguage(page, ids, async (screen, lang) => {
+      const misdirected = lang === 'en' ? [] : await misdirectedParagraphs(page, '.ion-page:not(.ion-page-hidden), ion-tab-bar');
+      await setTextScale(page, 2);
+      const shown = ['ion-header', 'ion-content', 'ion-footer'].map((p) => `.ion-page:not(.ion-page-hidden) ${p}`).join(', ');
+      reading.push({ what: screen.name, lang, leaving: await leavingTheScreen(page, shown), placeholders: await cutPlaceholders(page), misdirected });
+    });
     if (SHOTS) {
       mkdirSync(SHOTS, { recursive: true });
-      for (const [lang, id, code] of SHOT_LANGUAGES) {
-        await withStore(
-          page,
-          async (d, [id, code]) => {
-            d.appLangId = id;
-            d.appLang = code;
-            await d.textTableReady?.(id);
-          },
-          [id, code],
-        );
-        for (const screen of SCREENS) {
-          await setTextScale(page, 1);
-          await openScreen(page, screen, ids);
-          for (const scale of [1, 2]) {
-            await setTextScale(page, scale);
-            const file = `${screen.name.replace(/\W+/g, '-')}-${lang}-${scale * 100}.png`;
-            await page.screenshot({ path: join(SHOTS, file) });
-          }
+      await eachScreenInEachLanguage(page, ids, async (screen, lang) => {
+        for (const scale of [1, 2]) {
+          await setTextScale(page, scale);
+          const file = `${screen.name.replace(/\W+/g, '-')}-${lang}-${scale * 100}.png`;
+          await page.screenshot({ path: join(SHOTS, file) });
         }
-      }
-      await withStore(page, (d) => ((d.appLangId = 0), (d.appLang = 'en-US')));
+      });
     }
     await setTextScale(page, 1);
     for (const overlay of OVERLAYS) {

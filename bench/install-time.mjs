@@ -1,22 +1,27 @@
 #!/usr/bin/env node
 // Time of the first-run install of the picture-word catalogue in headless
 // Chromium, set beside the raw limit: the same work done by sql.js in the same
-// page with nothing else around it (a cold database, the same rows inserted in
-// one prepared transaction, the file exported and written to IndexedDB, the
-// table read back).
+// page, same run, with nothing else around it (a cold database, the same rows
+// inserted with one prepared statement in one transaction, the file exported
+// and written to IndexedDB, the table read back whole).
 //
-// Two catalogues are measured, each on its own app server: the one the build
-// holds (however many lists are written so far) and a full-size one of 3,001
-// rows made by repeating those rows, so that the aim (under 1 s for 3,001
-// rows, within 3× of the raw limit) can be checked before every list is written.
-// The install's time runs from its start, the catalogue's fetch included, to
-// the moment every row is stored and counted, the flags are stored, the
-// overlay is lifted and the picture-word mirror has been read back; its parts
-// are printed too. The raw limit starts from rows already in memory, so the 3×
-// aim is judged on the install's writing part against the raw limit's
-// writing part (cold start to the file in IndexedDB).
+// The install's own work runs from the catalogue in memory to the end of the
+// install: every row written and the file saved, the rows counted, the flags
+// stored, the overlay lifted and the picture-word mirror read back. Not part
+// of it: the catalogue's fetch (the raw limit starts from rows in memory) and
+// the wait for the first-run pick of the interface language from the device,
+// which the start screen makes 2,000 ms after it is created (a fixed delay of
+// the start-up, printed apart). Figures and aims:
+//   - the install's own work, mirror read included, within 1.5× the raw limit;
+//   - the first read of the picture-word table into its mirror right after
+//     the install (the store's reload issued by the install) at most 25 ms;
+//   - the writing part (rows written, file saved) within 3× the raw limit's;
+//   - the install, fetch included and the language wait left out, under 1 s.
+// The whole install as a learner waits for it (language wait included) is
+// printed too. A catalogue smaller than 3,001 rows is also measured at full
+// size, its rows repeated, so that the aims hold before every list is written.
 //
-//   node bench/install-time.mjs [--runs N]      (build the app first: `npm run build:e2e`; N defaults to 5)
+//   node bench/install-time.mjs [--runs N] [--www DIR]   (build the app first: `npm run build:e2e`; N defaults to 5)
 
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,7 +37,12 @@ import { arg, chromiumPath, median, root } from './lib.mjs';
 const www = join(root, arg('www', 'www-e2e'));
 const FULL_ROWS = 3001;
 const AIM_MS = 1000;
-const AIM_RATIO = 3;
+/** The writing part beside the raw limit's writing. */
+const AIM_WRITE_RATIO = 3;
+/** The install's own work beside the raw limit's whole work. */
+const AIM_RATIO = 1.5;
+/** The first read of the table into its mirror after the install. */
+const AIM_READ_MS = 25;
 const RUNS = Math.max(1, Number(arg('runs', 5)) || 1);
 
 const catalogueFile = join(www, 'assets', 'catalogue', 'pw.json');
@@ -72,20 +82,33 @@ async function firstRun(browser, appUrl) {
     await page.evaluate(() => void window.tovrinStore.deleteAllPW().then(() => window.tovrinStore.photoAddWord()));
   }
   await page.waitForFunction(
-    () => ['pw-mirror-reloaded', 'pw-install-failed'].some((m) => performance.getEntriesByName(m).length > 0),
+    () =>
+      performance.getEntriesByName('pw-install-failed').length > 0 ||
+      ['pw-mirror-reloaded', 'pw-install-end'].every((m) => performance.getEntriesByName(m).length > 0),
     null,
     { timeout: 150_000 },
   );
   const result = await page.evaluate(async (columns) => {
     const d = window.tovrinStore;
-    const at = (name) => performance.getEntriesByName(name)[0];
+    const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
     const start = at('pw-install-start');
     const loaded = at('pw-catalogue-loaded');
     const written = at('pw-rows-written');
+    const counted = at('pw-rows-counted');
     const end = at('pw-install-end');
+    const readFrom = at('pw-mirror-read');
     const reloaded = at('pw-mirror-reloaded');
-    if (!end || !reloaded) return { failed: true };
+    const waitFrom = at('pw-language-wait');
+    const picked = at('pw-language-picked');
+    if ([start, loaded, written, counted, end, readFrom, reloaded, waitFrom, picked].some((t) => t === undefined)) {
+      return { failed: true };
+    }
+    const last = Math.max(end, reloaded);
+    const waitMs = picked - waitFrom;
     const [{ n }] = await d.sql('SELECT COUNT(*) AS n FROM PW');
+    // The mirror the install left must be what reading the table gives.
+    const exact = (rows) => JSON.stringify(rows.map((r) => Object.entries(r)));
+    const mirrorExact = exact(d.photoWorks_obj) === exact(await d.sql('SELECT * FROM PW ORDER BY id DESC'));
 
     // The raw limit does the same work with nothing around it: from a cold
     // start (a new database, its table created), the same rows inserted with
@@ -123,13 +146,18 @@ async function firstRun(browser, appUrl) {
     db.close();
     idb.close();
     return {
-      installMs: reloaded.startTime - start.startTime,
-      fetchMs: loaded.startTime - start.startTime,
-      writeMs: written.startTime - loaded.startTime,
-      reloadMs: reloaded.startTime - end.startTime,
+      wholeMs: last - start,
+      waitMs,
+      fetchMs: loaded - start,
+      ownMs: last - loaded - waitMs,
+      writeMs: written - loaded,
+      countMs: counted - written,
+      readMs: reloaded - readFrom,
       rawMs: raw,
       rawWriteMs: rawWrite,
+      rawReadMs: raw - rawWrite,
       stored: n,
+      mirrorExact,
       rows: rows.length,
       started: d.started,
     };
@@ -138,6 +166,7 @@ async function firstRun(browser, appUrl) {
   if (result.failed || !result.started || result.stored !== result.rows) {
     throw new Error(`the install did not complete: ${result.stored} of ${result.rows} rows stored`);
   }
+  if (!result.mirrorExact) throw new Error('the picture-word mirror after the install is not what reading the table gives');
   return { ...result, triggered };
 }
 
@@ -156,52 +185,60 @@ function appWithCatalogue(catalogue) {
 
 
 const stub = await startStub({ port: 0 });
-const fullDir = appWithCatalogue(fullSize(present, FULL_ROWS));
-const apps = [
-  { name: 'catalogue in the build', server: await startAppServer({ root: www, stubUrl: stub.url, port: 0 }) },
-  { name: `full size (${FULL_ROWS} rows)`, server: await startAppServer({ root: fullDir, stubUrl: stub.url, port: 0 }) },
-];
+const apps = [{ name: 'catalogue in the build', server: await startAppServer({ root: www, stubUrl: stub.url, port: 0 }) }];
+let fullDir = null;
+if (present.length < FULL_ROWS) {
+  fullDir = appWithCatalogue(fullSize(present, FULL_ROWS));
+  apps.push({ name: `full size (${FULL_ROWS} rows)`, server: await startAppServer({ root: fullDir, stubUrl: stub.url, port: 0 }) });
+}
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 let failed = false;
+const ms = (x) => `${x.toFixed(1)} ms`;
 try {
-  console.log(`first-run install of the picture-word catalogue, median of ${RUNS} fresh starts`);
-  console.log('(install: from the start of the install, catalogue fetch included, until every row is stored and counted, the overlay is lifted and the picture-word mirror is read back)');
+  console.log(`first-run install of the picture-word catalogue, medians of ${RUNS} fresh starts`);
   for (const c of apps) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await firstRun(browser, c.server.url));
-    const install = median(runs.map((r) => r.installMs));
-    const raw = median(runs.map((r) => r.rawMs));
-    const rawWrite = median(runs.map((r) => r.rawWriteMs));
-    const reload = median(runs.map((r) => r.reloadMs));
-    const fetchMs = median(runs.map((r) => r.fetchMs));
-    const writeMs = median(runs.map((r) => r.writeMs));
-    const restMs = median(runs.map((r) => r.installMs - r.fetchMs - r.writeMs));
+    const m = (key) => median(runs.map((r) => r[key]));
+    const own = m('ownMs');
+    const raw = m('rawMs');
+    const write = m('writeMs');
+    const rawWrite = m('rawWriteMs');
+    const read = m('readMs');
+    const fetchMs = m('fetchMs');
     const rows = runs[0].rows;
+    const ratio = median(runs.map((r) => r.ownMs / r.rawMs));
     console.log(
-      `  ${c.name}: ${rows} rows: install ${install.toFixed(0)} ms, raw limit ${raw.toFixed(0)} ms, ` +
-        `${(install / raw).toFixed(1)}× the raw limit` +
+      `  ${c.name}: ${rows} rows` +
         (runs.some((r) => r.triggered) ? ' (install started through the store: the start screen did not start it)' : ''),
     );
     console.log(
-      `    of which: catalogue fetched ${fetchMs.toFixed(0)} ms, rows written and the file saved ${writeMs.toFixed(0)} ms ` +
-        `(${(writeMs / rawWrite).toFixed(1)}× the raw limit's ${rawWrite.toFixed(0)} ms), ` +
-        `counted, flags stored and mirror read back ${restMs.toFixed(0)} ms (the mirror read ${reload.toFixed(0)} ms)`,
+      `    install's own work ${ms(own)} beside the raw limit ${ms(raw)}: ${ratio.toFixed(2)}× ` +
+        `(per run: ${runs.map((r) => (r.ownMs / r.rawMs).toFixed(2)).join(', ')})`,
     );
-    if (rows === FULL_ROWS) {
-      // The raw limit starts from rows in memory: it is set beside the install's writing, not its fetch.
-      const inTime = install < AIM_MS;
-      const nearRaw = writeMs <= AIM_RATIO * rawWrite;
-      console.log(
-        `    aim: the install under ${AIM_MS} ms: ${inTime ? 'met' : 'NOT met'}; ` +
-          `its writing within ${AIM_RATIO}× the raw limit: ${nearRaw ? 'met' : 'NOT met'}`,
-      );
-      failed ||= !inTime || !nearRaw;
+    console.log(
+      `      rows written and the file saved ${ms(write)} (raw: ${ms(rawWrite)}, ${(write / rawWrite).toFixed(2)}×); ` +
+        `counted ${ms(m('countMs'))}; first mirror read ${ms(read)} (raw read: ${ms(m('rawReadMs'))}; per run: ${runs.map((r) => r.readMs.toFixed(1)).join(', ')})`,
+    );
+    console.log(
+      `    not the install's work: catalogue fetched ${ms(fetchMs)}; waiting for the first-run language pick ${ms(m('waitMs'))}; ` +
+        `the whole install as the learner waits for it ${ms(m('wholeMs'))}`,
+    );
+    if (rows >= FULL_ROWS) {
+      const checks = [
+        [`own work within ${AIM_RATIO}× the raw limit`, ratio <= AIM_RATIO],
+        [`first mirror read at most ${AIM_READ_MS} ms`, read <= AIM_READ_MS],
+        [`writing within ${AIM_WRITE_RATIO}× the raw limit's`, write <= AIM_WRITE_RATIO * rawWrite],
+        [`install, fetch included, under ${AIM_MS} ms`, fetchMs + own < AIM_MS],
+      ];
+      console.log(`    aims: ${checks.map(([what, ok]) => `${what}: ${ok ? 'met' : 'NOT met'}`).join('; ')}`);
+      failed ||= checks.some(([, ok]) => !ok);
     }
   }
 } finally {
   await browser.close();
   for (const a of apps) await a.server.close();
   await stub.close();
-  rmSync(fullDir, { recursive: true, force: true });
+  if (fullDir) rmSync(fullDir, { recursive: true, force: true });
 }
 process.exitCode = failed ? 1 : 0;

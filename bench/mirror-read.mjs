@@ -1,7 +1,10 @@
 #!/usr/bin/env node
-// Reading the picture-word table into its mirror after the first-run install
-// (3,001 rows of 24 columns): the store's reload, beside the same query run
-// with sql.js's own `exec` on the app's open database in the same page.
+// Reading the whole picture-word table (3,001 rows of 24 columns) into its
+// mirror: the store's reload, beside the same query run with sql.js's own
+// `exec` on the app's open database in the same page, both warm (repeated).
+// The first-run install itself builds the mirror from the rows it has just
+// written and reloads only when it cannot (bench/install-time.mjs times that
+// first fill); this is the reload it falls back to.
 // Aim: the reload in at most 30 ms.
 //
 //   node bench/mirror-read.mjs [--runs N] [--www DIR]   (DIR: a test build, default www-e2e)

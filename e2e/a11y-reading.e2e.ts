@@ -1,7 +1,7 @@
-import { Browser, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { appUrl, expect, test } from './fixtures';
+import { appUrl, expect, openPhonePage, test, useInterfaceLanguage } from './fixtures';
 import {
   SCREENS,
   cutPlaceholders,
@@ -29,20 +29,13 @@ test.describe.configure({ mode: 'serial' });
 let page: Page;
 let ids: { own: number; photo: number; long: number };
 
-async function setUp(browser: Browser): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  page = await context.newPage();
-  await page.goto(appUrl() + '/');
-  await page.waitForFunction(() => (window as any).tovrinStore?.entryApp === true, undefined, { timeout: 60_000 });
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(150_000);
+  page = await openPhonePage(browser);
   await page.locator('[data-overlay="welcome"]').waitFor({ timeout: 15_000 });
   await page.locator('[data-overlay="welcome"] ion-button').click();
   await openFresh(page, appUrl());
   ids = await seed(page);
-}
-
-test.beforeAll(async ({ browser }) => {
-  test.setTimeout(150_000);
-  await setUp(browser);
 });
 
 test.afterAll(async () => {
@@ -50,18 +43,6 @@ test.afterAll(async () => {
 });
 
 const screen = (name: string) => SCREENS.find((s) => s.name === name)!;
-
-async function useLanguage(id: number, code: string): Promise<void> {
-  await withStore(
-    page,
-    async (d: any, [i, c]: [number, string]) => {
-      d.appLangId = i;
-      d.appLang = c;
-      await d.textTableReady?.(i);
-    },
-    [id, code],
-  );
-}
 
 /** The screen shown, with its header, content and footer. */
 const SHOWN = ['ion-header', 'ion-content', 'ion-footer'].map((p) => `.ion-page:not(.ion-page-hidden) > ${p}, .ion-page:not(.ion-page-hidden) ${p}`).join(', ');
@@ -143,7 +124,7 @@ test('200 % text: the player, its side menu and the text fields keep everything 
       [5, 'ar-SA'],
       [4, 'ur-PK'],
     ] as const) {
-      await useLanguage(id, code);
+      await useInterfaceLanguage(page, id, code);
       await setTextScale(page, 1);
       await openScreen(page, screen('new list'), ids);
       await setTextScale(page, 2);
@@ -157,7 +138,7 @@ test('200 % text: the player, its side menu and the text fields keep everything 
     }
   } finally {
     await setTextScale(page, 1);
-    await useLanguage(0, 'en-US');
+    await useInterfaceLanguage(page, 0, 'en-US');
   }
 });
 
@@ -195,7 +176,7 @@ for (const lang of [
   test(`${lang.name}: every paragraph reads in its own direction in the left-to-right layout, and texts carry their language`, async () => {
     test.setTimeout(120_000);
     await setTextScale(page, 1);
-    await useLanguage(lang.id, lang.code);
+    await useInterfaceLanguage(page, lang.id, lang.code);
     try {
       await expect(page.locator('html')).toHaveAttribute('lang', lang.tag);
       const wrong: string[] = [];
@@ -220,7 +201,7 @@ for (const lang of [
       await expect(card.locator('[data-test="word-eng"] [lang]')).toHaveAttribute('lang', 'tr-TR');
       await expect(card.locator('[data-test="word-tr"] [lang]')).toHaveAttribute('lang', 'en-US');
     } finally {
-      await useLanguage(0, 'en-US');
+      await useInterfaceLanguage(page, 0, 'en-US');
     }
   });
 }

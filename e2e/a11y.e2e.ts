@@ -1,7 +1,7 @@
-import { Browser, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { animationsDone, appUrl, expect, framesDrawn, test } from './fixtures';
+import { animationsDone, appUrl, expect, framesDrawn, openPhonePage, test, useInterfaceLanguage } from './fixtures';
 import {
   LONG_LIST_NAME,
   OVERLAYS,
@@ -12,7 +12,6 @@ import {
   seed,
   setTextScale,
   smallControls,
-  withStore,
 } from './a11y-screens.mjs';
 
 // Accessibility of the screens as a learner meets them on a 360 px phone:
@@ -27,16 +26,9 @@ test.describe.configure({ mode: 'serial' });
 let page: Page;
 let ids: { own: number; photo: number; long: number };
 
-async function setUp(browser: Browser): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  page = await context.newPage();
-  await page.goto(appUrl() + '/');
-  await page.waitForFunction(() => (window as any).tovrinStore?.entryApp === true, undefined, { timeout: 60_000 });
-}
-
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
-  await setUp(browser);
+  page = await openPhonePage(browser);
 });
 
 test.afterAll(async () => {
@@ -51,16 +43,7 @@ const LANGUAGES = [
 ];
 
 async function useLanguage(id: number, code: string): Promise<void> {
-  await withStore(
-    page,
-    async (d: any, [i, c]: [number, string]) => {
-      d.appLangId = i;
-      d.appLang = c;
-      // A table other than English is fetched when chosen: wait for its texts.
-      await d.textTableReady?.(i);
-    },
-    [id, code],
-  );
+  await useInterfaceLanguage(page, id, code);
   await framesDrawn(page);
 }
 

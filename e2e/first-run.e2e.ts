@@ -56,6 +56,13 @@ test('a fresh app installs the whole catalogue under the first-run overlay, and 
   // Ids follow catalogue order.
   const stored = await app.withStore((d) => d.sql('SELECT id, list_id, url FROM PW ORDER BY id'));
   expect(stored.map((r: any) => [r.id, r.list_id, r.url])).toEqual(catalogue.map((r, i) => [i + 1, r[0], r[1]]));
+  // The picture-word mirror holds exactly what reading the table gives: every row, column and value, in its order.
+  await expect.poll(() => app.withStore((d) => d.photoWorks_obj.length)).toBe(meta.rows);
+  const mirrorIsTable = await app.withStore(async (d) => {
+    const exact = (rows: object[]) => JSON.stringify(rows.map((r) => Object.entries(r)));
+    return exact(d.photoWorks_obj) === exact(await d.sql('SELECT * FROM PW ORDER BY id DESC'));
+  });
+  expect(mirrorIsTable, 'the mirror after the install is what reading PW gives').toBe(true);
 
   catalogueRequests.length = 0;
   await page.reload();

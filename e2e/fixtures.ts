@@ -1,5 +1,6 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { Browser, Page, expect, test as base } from '@playwright/test';
 
+import { withStore } from './a11y-screens.mjs';
 import { animationsDone as pageAtRest } from './common.mjs';
 
 export { expect };
@@ -241,4 +242,36 @@ export async function installPictureList(app: AppDriver, name: string, language1
   await pickPictureLanguages(app, language1, language2);
   await installFromPictureScreen(app, name);
   await expect(page).toHaveURL(/\/tabs\/newword$/);
+}
+
+/**
+ * A page of its own for a file whose tests share one page in order: a
+ * 360 × 740 phone screen in a new browser context, the app opened at its
+ * start and waited for until the first-run install is done (the start
+ * overlays are left as they come). Time runs as usual: no page clock. The
+ * file closes it after its last test (`page.context().close()`).
+ */
+export async function openPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await page.goto(appUrl() + '/');
+  await page.waitForFunction(() => (window as any).tovrinStore?.entryApp === true, undefined, { timeout: 60_000 });
+  return page;
+}
+
+/**
+ * Switches the interface language on a page opened without the driver
+ * (`openPhonePage`): its id in the text tables and its speech code. A table
+ * other than English is fetched when chosen: this waits for its texts.
+ */
+export async function useInterfaceLanguage(page: Page, id: number, code: string): Promise<void> {
+  await withStore(
+    page,
+    async (d: any, [i, c]: [number, string]) => {
+      d.appLangId = i;
+      d.appLang = c;
+      await d.textTableReady?.(i);
+    },
+    [id, code],
+  );
 }

@@ -51,50 +51,53 @@ test('a word longer than the line breaks inside the word dialog and the question
     return d.finderId2('Lange Wörter', 'de-DE', 'en-US');
   }, words);
 
-  // The word dialog of the list screen: the word as its title and its message.
-  await page.locator('.list-row', { hasText: 'Lange Wörter' }).click();
-  await expect(page).toHaveURL(new RegExp(`/add-data;id=${listId}$`));
-  await expect
-    .poll(async () => {
-      await settleView(page, 200);
-      return app.withStore((d) => d.loadingAD);
-    })
-    .toBe(false);
   const alert = page.locator('ion-alert');
-  const card = page.locator('[data-test="word-card"]').filter({ has: page.locator('[data-test="word-eng"]', { hasText: COMPOUND }) });
-  await card.locator('[data-test="word-tr"]').click();
-  await expect(alert.locator('.alert-title')).toHaveText(COMPOUND);
-  await settleView(page, 500);
-  await screenshot(page, 'test-results/long-word-dialog.png');
-  expect(await overflowing(page)).toEqual([]);
-  await alert.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(alert).toHaveCount(0);
+  // Each step builds on the one before; a failure names its step.
+  await test.step('the list opened and the long word tapped: its dialog, titled with the word, stays inside the screen', async () => {
+    await page.locator('.list-row', { hasText: 'Lange Wörter' }).click();
+    await expect(page).toHaveURL(new RegExp(`/add-data;id=${listId}$`));
+    await expect
+      .poll(async () => {
+        await settleView(page, 200);
+        return app.withStore((d) => d.loadingAD);
+      })
+      .toBe(false);
+    const card = page.locator('[data-test="word-card"]').filter({ has: page.locator('[data-test="word-eng"]', { hasText: COMPOUND }) });
+    await card.locator('[data-test="word-tr"]').click();
+    await expect(alert.locator('.alert-title')).toHaveText(COMPOUND);
+    await settleView(page, 500);
+    await screenshot(page, 'test-results/long-word-dialog.png');
+    expect.soft(await overflowing(page)).toEqual([]);
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alert).toHaveCount(0);
+  });
 
-  // The question dialog of a test: the question and every option, lettered.
-  await page.locator('[data-test="back"]').first().click();
-  await settleView(page, 500);
-  await page.locator('ion-tab-button[tab="tester"]').click();
-  await settleView(page, 500);
-  const tester = page.locator('app-tester');
-  await tester.locator('[data-test="options-4"]').click();
-  await tester.locator('.list-row', { hasText: 'Lange Wörter' }).locator('[data-test="start"]').click();
-  await settleView(page, 400);
-  await alert.getByRole('radio', { name: 'Lesson 1' }).click();
-  await alert.getByRole('button', { name: 'Ok', exact: true }).click();
-  await settleView(page, 1500);
-  // The questions come in list order, newest word first: answer until the long word's question shows.
-  for (let i = 0; i < words.length; i++) {
-    const question = await app.withStore((d) => d.summaryTest.length);
-    const options = await tester.locator('[data-test^="option-"]').allTextContents();
-    if (options.some((o) => o.includes(COMPOUND))) break;
-    await tester.locator('[data-test="option-A"]').click();
-    await settleView(page, 1900);
-    expect(await app.withStore((d) => d.summaryTest.length)).toBe(question + 1);
-  }
-  await expect(tester.locator('[data-test^="option-"]').filter({ hasText: COMPOUND })).toHaveCount(1);
-  await tester.locator('[data-test="question"]').click();
-  await settleView(page, 500);
-  await expect(alert.locator('.alert-message')).toContainText(COMPOUND);
-  await screenshot(page, 'test-results/long-word-question-dialog.png');
-  expect(await overflowing(page)).toEqual([]);
+  await test.step('a test on the list, answered until the long word is offered: its question dialog, every option lettered, stays inside the screen', async () => {
+    await page.locator('[data-test="back"]').first().click();
+    await settleView(page, 500);
+    await page.locator('ion-tab-button[tab="tester"]').click();
+    await settleView(page, 500);
+    const tester = page.locator('app-tester');
+    await tester.locator('[data-test="options-4"]').click();
+    await tester.locator('.list-row', { hasText: 'Lange Wörter' }).locator('[data-test="start"]').click();
+    await settleView(page, 400);
+    await alert.getByRole('radio', { name: 'Lesson 1' }).click();
+    await alert.getByRole('button', { name: 'Ok', exact: true }).click();
+    await settleView(page, 1500);
+    // The questions come in list order, newest word first: answer until the long word's question shows.
+    for (let i = 0; i < words.length; i++) {
+      const question = await app.withStore((d) => d.summaryTest.length);
+      const options = await tester.locator('[data-test^="option-"]').allTextContents();
+      if (options.some((o) => o.includes(COMPOUND))) break;
+      await tester.locator('[data-test="option-A"]').click();
+      await settleView(page, 1900);
+      expect(await app.withStore((d) => d.summaryTest.length)).toBe(question + 1);
+    }
+    await expect(tester.locator('[data-test^="option-"]').filter({ hasText: COMPOUND })).toHaveCount(1);
+    await tester.locator('[data-test="question"]').click();
+    await settleView(page, 500);
+    await expect(alert.locator('.alert-message')).toContainText(COMPOUND);
+    await screenshot(page, 'test-results/long-word-question-dialog.png');
+    expect(await overflowing(page)).toEqual([]);
+  });
 });

@@ -296,49 +296,60 @@ test.describe('the multiple-choice test', () => {
     await installPictureList(app, '17 Colours PW');
     await openTestTab(app);
     const tester = screen(page);
-    await tester.locator('[data-test="mode-listening"]').click();
-    await expect(tester.locator('[data-test="mode-listening"]')).toHaveAttribute('aria-pressed', 'true');
-    await expect(tester.locator('[data-test="replay"]')).toHaveText(/Replay Listen/);
-    await screenshot(page, 'test-results/test-idle-listening.png');
 
-    // The last lesson: words 13 to 17 of the list.
-    await startLesson(app, 'Colours', 'Last Lesson');
-    const words = (await testedWords(app, '17 Colours PW')).slice(12);
-    expect(words).toHaveLength(5);
-    for (const [i, w] of words.entries()) {
-      await expect.poll(() => page.evaluate(() => window.spokenWords.length)).toBe(i + 1);
-      await expect(options(page)).toHaveCount(2);
-      if (i === 0) {
-        await screenshot(page, 'test-results/test-listening.png');
-        await accessible(app, 'a listening test', ['ion-toast']);
+    // Each step builds on the one before; a failure names its step.
+    await test.step('listening mode chosen on the idle tab: "Replay Listen" in place of the picture', async () => {
+      await tester.locator('[data-test="mode-listening"]').click();
+      await expect(tester.locator('[data-test="mode-listening"]')).toHaveAttribute('aria-pressed', 'true');
+      await expect(tester.locator('[data-test="replay"]')).toHaveText(/Replay Listen/);
+      await screenshot(page, 'test-results/test-idle-listening.png');
+    });
+
+    await test.step('the last lesson, five words: each question spoken as it comes, answered right and wrong in turn', async () => {
+      // The last lesson: words 13 to 17 of the list.
+      await startLesson(app, 'Colours', 'Last Lesson');
+      const words = (await testedWords(app, '17 Colours PW')).slice(12);
+      expect(words).toHaveLength(5);
+      for (const [i, w] of words.entries()) {
+        await expect.poll(() => page.evaluate(() => window.spokenWords.length)).toBe(i + 1);
+        await expect(options(page)).toHaveCount(2);
+        if (i === 0) {
+          await screenshot(page, 'test-results/test-listening.png');
+          await accessible(app, 'a listening test', ['ion-toast']);
+        }
+        await answerQuestion(app, w.answer, i % 2 === 0);
+        await tick(app, 1900);
       }
-      await answerQuestion(app, w.answer, i % 2 === 0);
-      await tick(app, 1900);
-    }
-    expect(await page.evaluate(() => window.spokenWords)).toEqual(words.map((w) => ({ text: w.question, lang: 'en-US', rate: 0.7 })));
-    await expect(page).toHaveURL(/\/summary$/);
-    await tick(app, 500);
-    await expect(page.locator('app-summary [data-test="result"]')).toHaveText(['True', 'False', 'True', 'False', 'True']);
+      expect.soft(await page.evaluate(() => window.spokenWords)).toEqual(words.map((w) => ({ text: w.question, lang: 'en-US', rate: 0.7 })));
+      await expect(page).toHaveURL(/\/summary$/);
+      await tick(app, 500);
+      await expect.soft(page.locator('app-summary [data-test="result"]')).toHaveText(['True', 'False', 'True', 'False', 'True']);
+    });
 
-    // A second test, ended early after two answers; "Replay Listen" speaks the question again.
-    await page.locator('app-summary [data-test="back"]').click();
-    await tick(app, 500);
-    await startLesson(app, 'Colours', 'Lesson 1');
-    const lesson1 = (await testedWords(app, '17 Colours PW')).slice(0, 12);
-    await expect.poll(() => page.evaluate(() => window.spokenWords.length)).toBe(6);
-    await tester.locator('[data-test="replay"]').click();
-    await expect.poll(() => page.evaluate(() => window.spokenWords.at(-1))).toEqual({ text: lesson1[0].question, lang: 'en-US', rate: 0.7 });
-    await answerQuestion(app, lesson1[0].answer, false);
-    await tick(app, 1900);
-    await answerQuestion(app, lesson1[1].answer, true);
-    await tick(app, 1900);
-    await tester.locator('[data-test="finish"]').click();
-    await expect(page).toHaveURL(/\/summary$/);
-    await tick(app, 500);
-    const entries = page.locator('app-summary [data-test="answer"]');
-    await expect(entries.locator('[data-test="result"]')).toHaveText(['False', 'True']);
-    await expect(entries.locator('[data-test="right-answer"]')).toHaveText([lesson1[0].answer, lesson1[1].answer]);
-    expect(await app.withStore((d) => [d.allStartTestCount, d.allTestCount, d.allTrueCount, d.allFalseCount])).toEqual([2, 7, 4, 3]);
+    let lesson1: Awaited<ReturnType<typeof testedWords>> = [];
+    await test.step('back, and a test on lesson 1: "Replay Listen" speaks the first question again', async () => {
+      await page.locator('app-summary [data-test="back"]').click();
+      await tick(app, 500);
+      await startLesson(app, 'Colours', 'Lesson 1');
+      lesson1 = (await testedWords(app, '17 Colours PW')).slice(0, 12);
+      await expect.poll(() => page.evaluate(() => window.spokenWords.length)).toBe(6);
+      await tester.locator('[data-test="replay"]').click();
+      await expect.poll(() => page.evaluate(() => window.spokenWords.at(-1))).toEqual({ text: lesson1[0].question, lang: 'en-US', rate: 0.7 });
+    });
+
+    await test.step('two answers, then "finish test": the summary shows those two, and the all-time counters both tests', async () => {
+      await answerQuestion(app, lesson1[0].answer, false);
+      await tick(app, 1900);
+      await answerQuestion(app, lesson1[1].answer, true);
+      await tick(app, 1900);
+      await tester.locator('[data-test="finish"]').click();
+      await expect(page).toHaveURL(/\/summary$/);
+      await tick(app, 500);
+      const entries = page.locator('app-summary [data-test="answer"]');
+      await expect.soft(entries.locator('[data-test="result"]')).toHaveText(['False', 'True']);
+      await expect.soft(entries.locator('[data-test="right-answer"]')).toHaveText([lesson1[0].answer, lesson1[1].answer]);
+      expect(await app.withStore((d) => [d.allStartTestCount, d.allTestCount, d.allTrueCount, d.allFalseCount])).toEqual([2, 7, 4, 3]);
+    });
   });
 
   test('a last lesson of two words runs with two options when four are asked for', async ({ app, page }) => {
@@ -346,57 +357,69 @@ test.describe('the multiple-choice test', () => {
     await startAsNewUser(app);
     await installPictureList(app, '50 Health PW');
     await openTestTab(app);
-    await screen(page).locator('[data-test="options-4"]').click();
-    await startLesson(app, 'Health', 'Last Lesson', ['Lesson 1', 'Lesson 2', 'Lesson 3', 'Lesson 4', 'Last Lesson'], true);
+
+    // Each step builds on the one before; a failure names its step.
+    await test.step('four options asked for, and the last of five lessons of "Health" chosen', async () => {
+      await screen(page).locator('[data-test="options-4"]').click();
+      await startLesson(app, 'Health', 'Last Lesson', ['Lesson 1', 'Lesson 2', 'Lesson 3', 'Lesson 4', 'Last Lesson'], true);
+    });
+
     const words = (await testedWords(app, '50 Health PW')).slice(48);
-    expect(words).toHaveLength(2);
-    for (const w of words) {
-      await expect(options(page)).toHaveCount(2);
-      expect((await rowsOnScreen(page)).map((r) => r.text).sort()).toEqual(words.map((x) => x.answer).sort());
-      // The question dialog lists only the two options on screen.
-      await screen(page).locator('[data-test="question"]').click();
-      await tick(app, 400);
-      const rows = await rowsOnScreen(page);
-      await expect(alert(page).locator('.alert-message')).toHaveText(rows.map((r) => `${r.letter}) ${r.text}`).join(''));
-      if (w === words[0]) await accessible(app, 'the question dialog');
-      await alert(page).getByRole('button', { name: 'OK' }).click();
-      await tick(app, 400);
-      await answerQuestion(app, w.answer, true);
-      await tick(app, 1900);
-    }
-    await expect(page).toHaveURL(/\/summary$/);
+    await test.step('both words asked with two options; the question dialog lists only those two', async () => {
+      expect(words).toHaveLength(2);
+      for (const w of words) {
+        await expect(options(page)).toHaveCount(2);
+        expect.soft((await rowsOnScreen(page)).map((r) => r.text).sort()).toEqual(words.map((x) => x.answer).sort());
+        // The question dialog lists only the two options on screen.
+        await screen(page).locator('[data-test="question"]').click();
+        await tick(app, 400);
+        const rows = await rowsOnScreen(page);
+        await expect.soft(alert(page).locator('.alert-message')).toHaveText(rows.map((r) => `${r.letter}) ${r.text}`).join(''));
+        if (w === words[0]) await accessible(app, 'the question dialog');
+        await alert(page).getByRole('button', { name: 'OK' }).click();
+        await tick(app, 400);
+        await answerQuestion(app, w.answer, true);
+        await tick(app, 1900);
+      }
+      await expect(page).toHaveURL(/\/summary$/);
+    });
 
     // Leaving the tab during the wait after an answer: the step is taken at once, and
     // the end of the test does not open the summary over the screen the learner went to.
-    await page.locator('app-summary [data-test="back"]').click();
-    await tick(app, 500);
-    await startLesson(app, 'Health', 'Last Lesson');
-    for (const [i, w] of words.entries()) {
-      await answerQuestion(app, w.answer, true);
-      await page.locator('ion-tab-button[tab="statics"]').click();
-      await expect(page).toHaveURL(/\/tabs\/statics$/);
-      await tick(app, 4000);
-      await expect(page).toHaveURL(/\/tabs\/statics$/);
-      if (i === words.length - 1) break;
-      await openTestTab(app);
-      await expect(badge(page, 'question')).toHaveText(questions(i + 1));
-      await expect(screen(page).locator('[data-test="question"]')).toHaveText(`2. ${words[1].question}`);
-    }
-    // The test ended while the learner was on another tab: its summary opens on the return to the Test tab.
-    await page.locator('ion-tab-button[tab="tester"]').click();
-    await tick(app, 500);
-    await expect(page).toHaveURL(/\/summary$/);
-    await tick(app, 500);
-    await expect(page.locator('app-summary [data-test="result"]')).toHaveText(['True', 'True']);
-    await page.locator('app-summary [data-test="back"]').click();
-    await expect(page).toHaveURL(/\/tabs\/tester$/);
-    await tick(app, 500);
-    await expect(badge(page, 'question')).toHaveText(questions(2));
-    await expect(screen(page).locator('[data-test="question"]')).toHaveText('1. ..');
-    expect((await rowsOnScreen(page)).map((r) => r.state)).toEqual(['white1', 'white1', 'white1', 'white1']);
-    // Shown once: the tab stays on the idle screen.
-    await tick(app, 2000);
-    await expect(page).toHaveURL(/\/tabs\/tester$/);
+    await test.step('a second test, left for the profile tab after each answer: the next question is there on return, no summary over the profile', async () => {
+      await page.locator('app-summary [data-test="back"]').click();
+      await tick(app, 500);
+      await startLesson(app, 'Health', 'Last Lesson');
+      for (const [i, w] of words.entries()) {
+        await answerQuestion(app, w.answer, true);
+        await page.locator('ion-tab-button[tab="statics"]').click();
+        await expect(page).toHaveURL(/\/tabs\/statics$/);
+        await tick(app, 4000);
+        await expect(page).toHaveURL(/\/tabs\/statics$/);
+        if (i === words.length - 1) break;
+        await openTestTab(app);
+        await expect(badge(page, 'question')).toHaveText(questions(i + 1));
+        await expect(screen(page).locator('[data-test="question"]')).toHaveText(`2. ${words[1].question}`);
+      }
+    });
+
+    await test.step('back on the Test tab: the summary of the test ended meanwhile opens once, then the idle tab', async () => {
+      // The test ended while the learner was on another tab: its summary opens on the return to the Test tab.
+      await page.locator('ion-tab-button[tab="tester"]').click();
+      await tick(app, 500);
+      await expect(page).toHaveURL(/\/summary$/);
+      await tick(app, 500);
+      await expect.soft(page.locator('app-summary [data-test="result"]')).toHaveText(['True', 'True']);
+      await page.locator('app-summary [data-test="back"]').click();
+      await expect(page).toHaveURL(/\/tabs\/tester$/);
+      await tick(app, 500);
+      await expect.soft(badge(page, 'question')).toHaveText(questions(2));
+      await expect(screen(page).locator('[data-test="question"]')).toHaveText('1. ..');
+      expect.soft((await rowsOnScreen(page)).map((r) => r.state)).toEqual(['white1', 'white1', 'white1', 'white1']);
+      // Shown once: the tab stays on the idle screen.
+      await tick(app, 2000);
+      await expect(page).toHaveURL(/\/tabs\/tester$/);
+    });
   });
 });
 
@@ -411,17 +434,6 @@ test('a list of four typed words is refused with the warning; with a fifth its t
   });
   await startAsNewUser(app);
   await page.clock.resume();
-  await page.locator('[data-entry="own"]').click();
-  await expect(page).toHaveURL(/\/new-list$/);
-  await page.locator('[data-test="list-name"] input').fill('Obst');
-  for (const [which, language] of [['lang1', 'German'], ['lang2', 'English']]) {
-    await page.locator(`[data-test="${which}"]`).click();
-    await alert(page).getByRole('radio', { name: language, exact: true }).click();
-    await alert(page).getByRole('button', { name: 'Ok', exact: true }).click();
-    await expect(alert(page)).toHaveCount(0);
-  }
-  await page.locator('[data-test="save-list"]').click();
-  await expect(page).toHaveURL(/\/tabs\/newword$/);
 
   /** Opens the list from the Lists tab and types words into it. */
   async function addWords(words: string[][], before: number): Promise<void> {
@@ -441,36 +453,58 @@ test('a list of four typed words is refused with the warning; with a fifth its t
   }
   const start = () => screen(page).locator('.list-row', { hasText: 'Obst' }).locator('[data-test="start"]').click();
 
-  await addWords([['Apfel', 'apple'], ['Birne', 'pear'], ['Kirsche', 'cherry'], ['Pflaume', 'plum']], 0);
-  await openTestTab(app);
-  await start();
-  await expect(alert(page).locator('.alert-title')).toHaveText('Require min. 5+ words!');
-  await expect(alert(page).locator('img')).toHaveAttribute('src', 'assets/imgs/warning.png');
-  await expect(alert(page)).toHaveCount(0);
-  await expect(screen(page).locator('[data-test="finish"]')).toHaveCount(0);
-  expect(await app.withStore((d) => d.allStartTestCount)).toBe(0);
+  // Each step builds on the one before; a failure names its step.
+  await test.step('an own German–English list "Obst" made from the own-list entry', async () => {
+    await page.locator('[data-entry="own"]').click();
+    await expect(page).toHaveURL(/\/new-list$/);
+    await page.locator('[data-test="list-name"] input').fill('Obst');
+    for (const [which, language] of [['lang1', 'German'], ['lang2', 'English']]) {
+      await page.locator(`[data-test="${which}"]`).click();
+      await alert(page).getByRole('radio', { name: language, exact: true }).click();
+      await alert(page).getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(alert(page)).toHaveCount(0);
+    }
+    await page.locator('[data-test="save-list"]').click();
+    await expect(page).toHaveURL(/\/tabs\/newword$/);
+  });
 
-  // A fifth word whose text looks like markup: the test runs and shows it as it was typed.
-  await addWords([[MARKUP, 'grape']], 4);
-  await openTestTab(app);
-  await start();
-  await expect(alert(page).locator('.alert-radio-label')).toHaveText(['Lesson 1']);
-  await alert(page).getByRole('radio', { name: 'Lesson 1' }).click();
-  await alert(page).getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(screen(page).locator('[data-test="question"]')).toHaveText('1. grape');
-  await expect(screen(page).locator('.option-text', { hasText: MARKUP })).toHaveCount(1);
-  // The question is drawn while the chooser still fades: it is gone before the question's own dialog opens.
-  await expect(alert(page)).toHaveCount(0);
-  await screen(page).locator('[data-test="question"]').click();
-  await expect(alert(page).locator('.alert-message')).toContainText(MARKUP);
-  await alert(page).getByRole('button', { name: 'OK' }).click();
-  await screen(page).locator('.option-text', { hasText: MARKUP }).click();
-  await screen(page).locator('[data-test="finish"]').click();
-  await expect(page).toHaveURL(/\/summary$/);
-  const entry = page.locator('app-summary [data-test="answer"]');
-  await expect(entry.locator('[data-test="right-answer"]')).toHaveText([MARKUP]);
-  // A typed list has no pictures.
-  await expect(entry.locator('[data-test="thumb"]')).toHaveCount(0);
-  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  await test.step('four words typed in, then Start on the Test tab: the warning, and no test starts', async () => {
+    await addWords([['Apfel', 'apple'], ['Birne', 'pear'], ['Kirsche', 'cherry'], ['Pflaume', 'plum']], 0);
+    await openTestTab(app);
+    await start();
+    // The warning closes by itself: hard checks, as a soft one's wait would outlast it.
+    await expect(alert(page).locator('.alert-title')).toHaveText('Require min. 5+ words!');
+    await expect(alert(page).locator('img')).toHaveAttribute('src', 'assets/imgs/warning.png');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(screen(page).locator('[data-test="finish"]')).toHaveCount(0);
+    expect.soft(await app.withStore((d) => d.allStartTestCount)).toBe(0);
+  });
+
+  await test.step('a fifth word that looks like markup, then a test on lesson 1: it shows as typed, in the options and the question dialog', async () => {
+    await addWords([[MARKUP, 'grape']], 4);
+    await openTestTab(app);
+    await start();
+    await expect(alert(page).locator('.alert-radio-label')).toHaveText(['Lesson 1']);
+    await alert(page).getByRole('radio', { name: 'Lesson 1' }).click();
+    await alert(page).getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(screen(page).locator('[data-test="question"]')).toHaveText('1. grape');
+    await expect(screen(page).locator('.option-text', { hasText: MARKUP })).toHaveCount(1);
+    // The question is drawn while the chooser still fades: it is gone before the question's own dialog opens.
+    await expect(alert(page)).toHaveCount(0);
+    await screen(page).locator('[data-test="question"]').click();
+    await expect.soft(alert(page).locator('.alert-message')).toContainText(MARKUP);
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+  });
+
+  await test.step('the markup answered, then "finish test": the summary shows it as text, without a picture', async () => {
+    await screen(page).locator('.option-text', { hasText: MARKUP }).click();
+    await screen(page).locator('[data-test="finish"]').click();
+    await expect(page).toHaveURL(/\/summary$/);
+    const entry = page.locator('app-summary [data-test="answer"]');
+    await expect.soft(entry.locator('[data-test="right-answer"]')).toHaveText([MARKUP]);
+    // A typed list has no pictures.
+    await expect.soft(entry.locator('[data-test="thumb"]')).toHaveCount(0);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
   expect(dialogs).toEqual([]);
 });

@@ -6,6 +6,8 @@ test.describe('interface languages', () => {
     await app.settle();
     const tabs = page.locator('ion-tab-button ion-label');
     await expect(tabs).toHaveText(['Lists', 'Play', 'Tovrin', 'Test', 'Profile']);
+    // The start fetches only the table in use; the settings screen fetches the others when it opens.
+    await app.withStore((d) => d.allTextTablesReady());
 
     const cases: Array<[number, string, string]> = [
       [1, 'tr-TR', 'turkish'],
@@ -19,6 +21,7 @@ test.describe('interface languages', () => {
         d.appLang = arg.code;
         return ['tab1', 'tab4', 'tab3', 'tab5', 'tab2'].map((k) => d.appLanguage[arg.id][k]);
       }, { id, code });
+      expect(expected).not.toEqual(['Lists', 'Play', 'Tovrin', 'Test', 'Profile']);
       await expect(tabs).toHaveText(expected);
       await expect(page.locator('[data-entry="photo"]')).toHaveText(
         await app.withStore((d, arg) => d.appLanguage[arg].head1, id),

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { FirstInteractionPreloading } from './first-interaction-preloading';
 
 const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
@@ -18,8 +20,15 @@ const routes: Routes = [
   { path: 'tester', loadChildren: () => import('./pages/tester/tester.module').then((m) => m.TesterPageModule) },
 ];
 
+/**
+ * The start carries only the tab shell and the Lists screen: every other
+ * screen's code is fetched in the background at the learner's first tap or
+ * key press, or when that screen is opened first, whichever comes first. The
+ * app is served from the device itself, so either is quick and needs no
+ * network (`bench/tab-entry.mjs` times the first entry of each tab).
+ */
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: FirstInteractionPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { makeStore } from '../../testing/store-testing';
 import { makeWebSql } from '../../testing/sql-testing';
+import { IdbFileStore } from '../platform/idb-file-store';
 
 describe('DatasService schema and mirrors', () => {
   it('creates the six tables, and a relaunch on the same file keeps every row', async () => {
@@ -17,6 +18,30 @@ describe('DatasService schema and mirrors', () => {
     await again.datas.refleshDB('all');
     expect(again.datas.userLists.map((l) => l.list_name)).toEqual(['B', 'A']);
     expect(again.datas.works_obj).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['together, stored once', false],
+    ['one by one when they cannot be stored together', true],
+  ])('a first start creates the six tables %s', async (_name, refuseTogether) => {
+    const saves = vi.spyOn(IdbFileStore.prototype, 'write');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const sql = makeWebSql('tables-' + Math.random());
+      if (refuseTogether) sql.transaction = async () => Promise.reject(new Error('the file could not be stored'));
+      const h = await makeStore({ sql });
+      const tables = await h.datas.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+      expect(tables.map((t) => t['name'])).toEqual(['PW', 'options', 'tovrinBox', 'userArchive_', 'userLists', 'works_obj']);
+      expect(saves).toHaveBeenCalledTimes(refuseTogether ? 6 : 1);
+      // A second start on the same file changes nothing and stores nothing.
+      saves.mockClear();
+      const again = await makeStore({ sql: makeWebSql((sql as any).config.idbName) });
+      expect(await again.datas.sql('SELECT COUNT(*) AS n FROM sqlite_master')).toEqual([{ n: 6 }]);
+      expect(saves).not.toHaveBeenCalled();
+    } finally {
+      saves.mockRestore();
+      log.mockRestore();
+    }
   });
 
   it('holds every statement back until the tables exist', async () => {
@@ -113,5 +138,16 @@ describe('DatasService settings', () => {
     const h = await makeStore();
     expect(h.datas.fastPassive).toHaveLength(400);
     expect(h.datas.appLanguage).toHaveLength(6);
+  });
+
+  it('fetches the stored language\'s table at start and the other tables only when asked for all', async () => {
+    const h = await makeStore({ stored: { appLangId: 3, appLang: 'de-DE' } });
+    await h.datas.settingsRead;
+    await h.datas.textTableReady(3);
+    expect(h.datas.texts.tab1).toBe('Listen');
+    // Turkish is not in yet: its entry still shows the English texts.
+    expect(h.datas.appLanguage[1].tab1).toBe('Lists');
+    await h.datas.allTextTablesReady();
+    expect(h.datas.appLanguage.map((t) => t.tab1)).toEqual(['Lists', 'Listeler', 'Списки', 'Listen', 'فہرستیں', 'القوائم']);
   });
 });

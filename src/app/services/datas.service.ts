@@ -264,12 +264,10 @@ export class DatasService
     }
     this.proList = this.speechRateOptions();
     this.newWordTab = false;
+    // Only the table in use is fetched at start (choosing the stored language
+    // fetches it); the others are fetched where a language can be chosen
+    // (`allTextTablesReady`), so the start-up code carries one table, not six.
     this.settingsRead = this.platform.ready().then(() => this.readySettings());
-    // The other tables follow once the stored settings are in, so that a later
-    // language choice shows its texts at once.
-    void this.settingsRead.then(() => {
-      for (let id = 1; id < this.appLanguage.length; id++) void this.textTableReady(id);
-    });
     this.appLanguage = initialAppLanguage();
     this.fastPassive = new Array(400).fill(true);
     reads.push(this.usage.countersReadBy(Promise.all([this.getTestIstatisc(), this.getPlayWordIstatisc()])));
@@ -299,6 +297,15 @@ export class DatasService
       this.textTables.set(id, ready);
     }
     return ready;
+  }
+
+  /**
+   * Settles once all six tables are in `appLanguage`: the screen where the
+   * learner picks a language asks for them when it opens, so that a choice
+   * shows its texts at once.
+   */
+  allTextTablesReady(): Promise<void> {
+    return Promise.all(this.appLanguage.map((_, id) => this.textTableReady(id))).then(() => undefined);
   }
 
   /** The interface text table in use, read at display time. */
@@ -419,6 +426,22 @@ export class DatasService
     if (!this.schema) {
       this.schema = (async () => {
         await this.sqlite.open(this.database);
+        // In one transaction, so that a first start stores the file once, not once per table.
+        try {
+          await this.sqlite.transaction(async (tx) => {
+            for (const sql of CREATE_TABLE_STATEMENTS) {
+              try {
+                await tx.run(sql);
+              } catch (e) {
+                console.log('table not created', e);
+              }
+            }
+          });
+          return;
+        } catch (e) {
+          console.log('tables not created together', e);
+        }
+        // Not stored together: each table on its own, as far as it goes.
         for (const sql of CREATE_TABLE_STATEMENTS) {
           try {
             await this.sqlite.run(sql);
@@ -499,6 +522,16 @@ export class DatasService
 
   photoWordsReflesh(): Promise<boolean> {
     return this.refreshMirror('photoWorks_obj');
+  }
+
+  /**
+   * Puts rows that are what a reload of `PW` gives now into its mirror, whole
+   * and in one step, as that reload would; a reload issued earlier and not
+   * yet answered is discarded, as it would be by the newer reload.
+   */
+  photoWordsReplace(rows: PictureWordRow[]): void {
+    this.refreshGeneration.photoWorks_obj = (this.refreshGeneration.photoWorks_obj ?? 0) + 1;
+    this.photoWorks_obj = rows;
   }
 
   /** Reloads the mirrors named by `kind`; resolves whether every reload succeeded. */

@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, list, personCircle, play, timer } from 'ionicons/icons';
+import { checkmarkCircle, list, personCircle, play, timer } from '../shared/startup-icons';
 
 import { DatasService } from '../services/datas.service';
 import { TabBarKeys } from './tab-bar-keys';

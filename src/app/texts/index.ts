@@ -63,8 +63,12 @@ export function countWord(appLangId: number, count: number, key: string, text: s
   return countedForm(APP_LANGUAGE_CODES[id], COUNT_FORMS[id], key, count, text);
 }
 
-/** Every key the app reads, in table order. Each table must give a text for all of them. */
-export const READ_KEYS: readonly ReadTextKey[] = Object.freeze([
+/**
+ * Every key the app reads, in table order. Each table must give a text for all
+ * of them. Only the checks of the tables use it: marked pure, so the app's code
+ * leaves it out.
+ */
+export const READ_KEYS: readonly ReadTextKey[] = /* @__PURE__ */ Object.freeze([
   'head1', 'head2', 'head3', 'head4', 'chooselang1', 'chooselang2',
   'tab1', 'tab2', 'tab3', 'tab4', 'tab5',
   'set1', 'set2', 'set3', 'set4', 'set6', 'set7', 'set8',

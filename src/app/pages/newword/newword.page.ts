@@ -2,7 +2,7 @@ import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { albums, create, flash, globe, images, informationCircle } from 'ionicons/icons';
+import { albums, create, flash, globe, images, informationCircle } from '../../shared/startup-icons';
 
 import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';

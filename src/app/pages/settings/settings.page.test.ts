@@ -36,6 +36,15 @@ describe('SettingsPage', () => {
     expect([page.minutes, h.datas.appLangId, h.datas.appLang]).toEqual([minutes, id, code]);
   });
 
+  it('fetches every interface text table when it opens, so that a language choice shows at once', async () => {
+    const { h } = await openSettings();
+    const spy = vi.spyOn(h.datas, 'allTextTablesReady');
+    createPage(SettingsPage);
+    expect(spy).toHaveBeenCalledOnce();
+    await spy.mock.results[0].value;
+    expect(h.datas.appLanguage[5].tab1).toBe('القوائم');
+  });
+
   it('shows the stored recall switch and order, also when the app was opened on this screen', async () => {
     const { h, timeline } = await openSettings({ powerState: true, isRandomSerial: 'random' });
     expect([h.datas.powerState, timeline.isRandomSerial]).toEqual([true, 'random']);

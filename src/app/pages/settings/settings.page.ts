@@ -52,6 +52,8 @@ export class SettingsPage {
 
   constructor() {
     addIcons({ arrowBack, checkmarkCircle, flag, helpCircle, notifications, timer });
+    // The language choice here shows its texts at once: every table is fetched now.
+    void this.datas.allTextTablesReady();
     this.ready = this.readStored();
   }
 

@@ -4,8 +4,9 @@ import { AWKWARD, CATALOGUE, fixture, load, pwRows } from '../../../testing/cata
 import { makeWebSql } from '../../../testing/sql-testing';
 import { StoreHarness, failNthInTransaction, makeStore } from '../../../testing/store-testing';
 import { SqlTx } from '../../platform/sql.port';
-import { CATALOGUE_META_URL, CATALOGUE_URL, httpCatalogueLoader } from './catalogue-install';
-import { progressPicture } from './picture-catalogue';
+import { CATALOGUE_META_URL, CATALOGUE_URL, httpCatalogueLoader, mirrorOfWrittenRows } from './catalogue-install';
+import { PW_LANGUAGE_COLUMNS } from './languages';
+import { CatalogueRow, progressPicture } from './picture-catalogue';
 
 /** Makes the `n`th insert of the install fail. */
 const failInsert = (h: StoreHarness, n: number) => failNthInTransaction(h, 'INSERT', n);
@@ -190,6 +191,88 @@ describe('first-run install of the picture-word catalogue', () => {
       const h = await makeStore();
       expect(await h.datas.photoAddWord({ load: httpCatalogueLoader(h.datas.http, 30) })).toBe(false);
       await expectNotInstalled(h);
+    });
+  });
+  describe('the picture-word mirror after the install', () => {
+    /** The table as a reload of the mirror reads it. */
+    const readBack = (h: StoreHarness) => h.datas.sql('SELECT * FROM PW ORDER BY id DESC');
+    /** Keys and values in order, so that a mirror with its columns in another order differs. */
+    const exact = (rows: object[]) => JSON.stringify(rows.map((r) => Object.entries(r)));
+
+    it('holds exactly what reading the table gives, without the table being read back whole', async () => {
+      const h = await makeStore();
+      const statements: string[] = [];
+      const run = h.sql.run.bind(h.sql);
+      h.sql.run = (sql, params) => (statements.push(sql), run(sql, params));
+      expect(await h.datas.photoAddWord({ load })).toBe(true);
+      expect(statements.filter((s) => /^SELECT \* FROM PW\b/.test(s))).toEqual([]);
+      const read = await readBack(h);
+      expect(read).toHaveLength(65);
+      expect(exact(h.datas.photoWorks_obj)).toBe(exact(read));
+      // The awkward values, as stored.
+      expect(h.datas.photoWorks_obj[63]).toMatchObject(AWKWARD);
+      // And what the store's own reload gives is the same again.
+      const built = h.datas.photoWorks_obj;
+      await h.datas.photoWordsReflesh();
+      expect(h.datas.photoWorks_obj).not.toBe(built);
+      expect(exact(h.datas.photoWorks_obj)).toBe(exact(built));
+    });
+
+    it.each<[string, string]>([
+      ['a lone high surrogate', 'a\uD83Db'],
+      ['a lone low surrogate', 'a\uDE00b'],
+      ['a surrogate pair', 'a\uD83D\uDE00b'],
+    ])('with %s in a text, still holds what reading the table gives', async (_name, text) => {
+      const rows = CATALOGUE.rows.map((r, i) => (i === 5 ? ([...r.slice(0, 4), text, ...r.slice(5)] as CatalogueRow) : r));
+      const h = await makeStore();
+      expect(await h.datas.photoAddWord({ load: async () => ({ rows, expected: rows.length }) })).toBe(true);
+      expect(exact(h.datas.photoWorks_obj)).toBe(exact(await readBack(h)));
+    });
+
+    it('is not emptied by a reload of the emptied table that answers after the install', async () => {
+      const h = await makeStore();
+      const run = h.sql.run.bind(h.sql);
+      let open!: () => void;
+      const gate = new Promise<void>((r) => (open = r));
+      let reads = 0;
+      h.sql.run = async (sql, params) => {
+        const rows = await run(sql, params);
+        if (/^SELECT \* FROM PW\b/.test(sql) && ++reads === 1) await gate;
+        return rows;
+      };
+      // The start screen's delete and its reload, whose answer (no rows) is held back.
+      const deleted = h.datas.deleteAllPW();
+      expect(await h.datas.photoAddWord({ load })).toBe(true);
+      open();
+      await deleted;
+      expect(reads).toBe(1);
+      expect(h.datas.photoWorks_obj).toHaveLength(65);
+    });
+
+    it('is read from the table when the ids are not 1 to n in catalogue order', async () => {
+      const h = await makeStore();
+      const run = h.sql.run.bind(h.sql);
+      // Counted as if an earlier row had been kept: the ids start at 2.
+      h.sql.run = async (sql, params) => {
+        const rows = await run(sql, params);
+        return sql.includes('MIN(id)') ? rows.map((r) => ({ ...r, lo: 2, hi: r['hi'] + 1 })) : rows;
+      };
+      const reload = vi.spyOn(h.datas, 'photoWordsReflesh');
+      expect(await h.datas.photoAddWord({ load })).toBe(true);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(exact(h.datas.photoWorks_obj)).toBe(exact(await readBack(h)));
+    });
+
+    const row = CATALOGUE.rows[0];
+    const columns = ['id', 'list_id', 'url', ...PW_LANGUAGE_COLUMNS];
+    it.each<[string, CatalogueRow[], string[]]>([
+      ['columns in another order', [row], ['id', 'url', 'list_id', ...PW_LANGUAGE_COLUMNS]],
+      ['a column missing', [row], columns.slice(0, -1)],
+      ['a list id that is no integer', [[1.5, ...row.slice(1)] as CatalogueRow], columns],
+      ['a text that is no text', [[...row.slice(0, 3), 7, ...row.slice(4)] as unknown as CatalogueRow], columns],
+      ['a value short', [row.slice(0, -1) as CatalogueRow], columns],
+    ])('builds no mirror from the written rows with %s', (_name, rows, cols) => {
+      expect(mirrorOfWrittenRows(rows, cols)).toBeNull();
     });
   });
 });

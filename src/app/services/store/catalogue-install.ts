@@ -3,8 +3,10 @@ import type { NgZone } from '@angular/core';
 import type { HttpPort } from '../../platform/http';
 import type { SqlRow, SqlTx, SqlValue } from '../../platform/sql.port';
 import { TIMED_OUT, bounded, withinBound } from '../../core/bounded';
-import { Catalogue, INSERT_PICTURE_WORD, InstallProgress, countStoredRow, parseCatalogue } from './picture-catalogue';
+import { PW_LANGUAGE_COLUMNS } from './languages';
+import { Catalogue, CatalogueRow, INSERT_PICTURE_WORD, InstallProgress, ROW_VALUES, countStoredRow, parseCatalogue } from './picture-catalogue';
 import { START_STORAGE_KEY, SettingKey, SettingValue, SettingWrite } from './settings';
+import type { PictureWordRow } from './types';
 
 /**
  * The first-run install: copies the packaged picture-word catalogue into
@@ -26,6 +28,8 @@ export interface CatalogueInstallContext extends InstallProgress {
   sql(statement: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   sqlTransaction<T>(body: (tx: SqlTx) => Promise<T>): Promise<T>;
   photoWordsReflesh(): Promise<boolean>;
+  /** Puts `rows`, which are what a reload of `PW` gives now, into its mirror whole, in place of that reload. */
+  photoWordsReplace(rows: PictureWordRow[]): void;
   text(key: string): string;
   showToast(message: string, duration: number): Promise<void>;
 }
@@ -144,15 +148,20 @@ export class CatalogueInstall {
         mark('pw-catalogue-loaded');
         await this.writeCatalogue(catalogue, options.redrawRows ?? Math.ceil(catalogue.rows.length / 3), () => givenUp);
         mark('pw-rows-written');
-        const [{ n }] = await this.ctx.sql('SELECT COUNT(*) AS n FROM PW');
+        const [{ n, lo, hi }] = await this.ctx.sql('SELECT COUNT(*) AS n, MIN(id) AS lo, MAX(id) AS hi FROM PW');
         if (Number(n) !== catalogue.expected) throw new Error(`${n} of ${catalogue.expected} catalogue rows stored`);
+        mark('pw-rows-counted');
+        mark('pw-mirror-read');
+        const mirror = await this.mirrorOfInstall(catalogue.rows, Number(n), lo, hi);
         if (givenUp) throw new InstallGivenUp();
         // From here on the install counts as done: the deadline no longer applies.
         completing = true;
-        await this.complete();
-        mark('pw-install-end');
-        await this.ctx.photoWordsReflesh();
+        const flagStored = this.markInstalled();
+        if (mirror) this.ctx.photoWordsReplace(mirror);
+        else await this.ctx.photoWordsReflesh();
         mark('pw-mirror-reloaded');
+        await this.storeLanguage(flagStored);
+        mark('pw-install-end');
         return true;
       } catch (e) {
         if (!(e instanceof InstallGivenUp)) console.log('picture words not installed', e);
@@ -234,13 +243,41 @@ export class CatalogueInstall {
     }
   }
 
-  private async complete(): Promise<void> {
+  /** Marks the catalogue installed: the overlay goes and the installed flag is stored (resolves whether it was). */
+  private markInstalled(): Promise<boolean> {
     this.ctx.started = true;
     this.ctx.entryApp = true;
-    const flagStored = this.ctx.saveSetting(this.ctx.startStorage, true);
-    // The learner's own language for picture lists is the interface language
-    // the device's language chose: wait (bounded) for that pick when it is still to come.
+    return this.ctx.saveSetting(this.ctx.startStorage, true);
+  }
+
+  /**
+   * The picture-word mirror as a reload would give it now, built from the rows
+   * just written, once the table is known to hold exactly them: its columns
+   * in their order, the ids 1 to n in catalogue order (the table was emptied
+   * in the same transaction) and values that read back unchanged. That spares
+   * reading the whole table back and decoding every row again. Null when any
+   * of it does not hold: then the mirror is reloaded from the table.
+   */
+  private async mirrorOfInstall(rows: readonly CatalogueRow[], stored: number, lo: unknown, hi: unknown): Promise<PictureWordRow[] | null> {
+    if (stored !== rows.length || Number(lo) !== 1 || Number(hi) !== stored) return null;
+    try {
+      const columns = (await this.ctx.sql("SELECT name FROM pragma_table_info('PW') ORDER BY cid")).map((r) => r['name']);
+      return mirrorOfWrittenRows(rows, columns);
+    } catch {
+      // The columns could not be read: reload the table instead.
+      return null;
+    }
+  }
+
+  /**
+   * The learner's own language for picture lists is the interface language
+   * the device's language chose: waits (bounded) for that pick when it is
+   * still to come, then stores it; resolves once the installed flag is stored too.
+   */
+  private async storeLanguage(flagStored: Promise<boolean>): Promise<void> {
+    mark('pw-language-wait');
     await bounded(this.ctx.firstRunLanguage, FIRST_RUN_LANGUAGE_BOUND_MS, undefined);
+    mark('pw-language-picked');
     this.ctx.photoLang2 = this.ctx.appLang;
     const [flagSaved] = await Promise.all([flagStored, this.ctx.saveSetting('photoLang2', this.ctx.photoLang2)]);
     if (!flagSaved) console.log('picture words installed, but the installed flag was not stored: the next start installs again');
@@ -261,6 +298,58 @@ export class CatalogueInstall {
   private notifyInstallFailed(): void {
     this.ctx.showToast(this.ctx.text('fail5'), INSTALL_FAILED_TOAST_MS).catch((e) => console.log('install failure notice not shown', e));
   }
+}
+
+/** The columns of table `PW` in their order. */
+const PW_COLUMNS: readonly string[] = ['id', 'list_id', 'url', ...PW_LANGUAGE_COLUMNS];
+
+/** Whether `text` reads back from the database as it was written: no lone surrogate, which UTF-8 cannot carry. */
+function readsBackUnchanged(text: string): boolean {
+  const wellFormed = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  if (typeof wellFormed === 'function') return wellFormed.call(text);
+  return !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+}
+
+/**
+ * The mirror a reload of `PW` gives when the table holds `rows` with the ids
+ * 1 to n in their order and has the columns `columns`: every row as a record
+ * of its column names, newest id first. Null when a reload could give anything
+ * else: other columns, a value that is not an integer list id or a text that
+ * reads back changed.
+ */
+export function mirrorOfWrittenRows(rows: readonly CatalogueRow[], columns: readonly unknown[]): PictureWordRow[] | null {
+  if (columns.length !== PW_COLUMNS.length || columns.some((c, i) => c !== PW_COLUMNS[i])) return null;
+  const mirror: PictureWordRow[] = new Array(rows.length);
+  for (let i = rows.length - 1, k = 0; i >= 0; i--, k++) {
+    const values = rows[i];
+    if (values.length !== ROW_VALUES || !Number.isSafeInteger(values[0])) return null;
+    for (let c = 1; c < ROW_VALUES; c++) {
+      const text = values[c];
+      if (typeof text !== 'string' || !readsBackUnchanged(text)) return null;
+    }
+    mirror[k] = pictureWordRecord(i + 1, values);
+  }
+  // The records carry the table's columns, in its order.
+  const fields = mirror.length > 0 ? Object.keys(mirror[0]) : PW_COLUMNS;
+  if (fields.length !== PW_COLUMNS.length || fields.some((f, i) => f !== PW_COLUMNS[i])) return null;
+  return mirror;
+}
+
+/**
+ * One row of `PW` as the record a read gives. Written out field by field, so
+ * that each record is made in one step with one shape: several times faster
+ * than adding its 24 fields one at a time. `mirrorOfWrittenRows` checks its
+ * fields against the table's columns.
+ */
+function pictureWordRecord(id: number, v: CatalogueRow): PictureWordRow {
+  const record = {
+    id, list_id: v[0], url: v[1],
+    en_US: v[2], tr_TR: v[3], it_IT: v[4], fr_FR: v[5], de_DE: v[6], es_ES: v[7], zh_CN: v[8],
+    ar_SA: v[9], pt_PT: v[10], ko_KR: v[11], ja_JP: v[12], ru_RU: v[13], in_IN: v[14], fa_IR: v[15],
+    el_GR: v[16], sv_SE: v[17], az_AZ: v[18], nb_NO: v[19], id_ID: v[20], ur_PK: v[21], af_ZA: v[22],
+  };
+  // The row type's index signature of texts cannot also hold the two numbers.
+  return record as unknown as PictureWordRow;
 }
 
 /** Timing marks of the install (read by the install-time benchmark and the browser's profiler). */
