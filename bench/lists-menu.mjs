@@ -4,8 +4,9 @@
 // from the tap's pointer press to the frame that shows the result and the
 // screen answering again, no long task left):
 //   Lists tab: from the Profile tab, tap on Lists → every list row drawn;
-//   Player tab: first entry after a start, tap → the player drawn (its side
-//   menu is built with it);
+//   Player tab: first entry after a start, tap → the player drawn (the side
+//   menu's rows then go into the page in idle time, a few at a time: a long
+//   task they made would count, through the settling below);
 //   side menu: tap on "Word lists" → the menu open with every list row drawn.
 // The lists are made through the store's own operations on the test build
 // (`newList`, then `newWord` three times for each), then the production build

@@ -25,5 +25,9 @@ export function menuRows(lists: readonly ListRow[], nameOf: (listName2: string) 
   }));
 }
 
-/** How many menu rows are added to the page at a time while it is idle: a few milliseconds of work each, on a slow phone too. */
-export const MENU_ROWS_PER_STEP = 6;
+/**
+ * How many menu rows go into the page at a time while it is idle: with
+ * Ionic drawing them, a step stays well under a long task (50 ms), on a slow
+ * phone too (about 20 ms at four times slowed down).
+ */
+export const MENU_ROWS_PER_STEP = 2;
