@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // My Vocabulary as it grows, on the production build, driven as a learner
 // does (Playwright's real clicks and key presses, timed from the input event):
-//   first open: the profile tab's "My Vocabulary" item → the first card
-//   painted and the screen answering again (no long task left);
+//   first open: the profile tab's "My Vocabulary" item → the first card and
+//   the part strip painted and the screen answering again (no long task left);
 //   each search keystroke: typing "word 1" one key at a time into the
 //   search → the filtered rows and part chips painted; the figure is the
 //   slowest of the six keystrokes (each by its median over the runs).
@@ -10,10 +10,13 @@
 // (a typed list, `newWord` for each word, `uArchive` for each, as the list
 // screen's archive button does), then the production build starts on the
 // same data. Measured at 1× and 4× CPU slowdown beside 12 words in the same
-// run. Aim: per keystroke at 4× ≤ 1.5× the 12-word figure, at every size.
+// run. Aims, at 4× and at every size: per keystroke ≤ 1.5× the 12-word
+// figure; first open ≤ 1.5× the 12-word figure too, since the screen draws
+// the same twelve cards and a screenful of chips at any size (only reading
+// and indexing the rows grows with them).
 //
 //   node bench/archive-search.mjs [--runs N] [--sizes 12,2000,5000] [--www DIR] [--e2e DIR]
-import { arg, builtApp, fmt, median, recordTaps, seedContext, startProduction, startSeededBench, throttle, timeTap } from './lib.mjs';
+import { arg, builtApp, fmt, median, recordTaps, seedContext, reportBySize, startProduction, throttle, timeTap } from './lib.mjs';
 
 const RUNS = Number(arg('runs', 5));
 const SIZES = arg('sizes', '12,2000,5000').split(',').map(Number);
@@ -21,6 +24,7 @@ const www = builtApp(arg('www', 'www'), 'npm run build');
 const e2e = builtApp(arg('e2e', 'www-e2e'), 'npm run build:e2e');
 const TYPED = 'word 1';
 const AIM = 1.5;
+const OPEN_AIM = 1.5;
 
 async function fillArchive(d, n) {
   await d.newList('Vocabulary bench', 'en-US', 'tr-TR', 'Vocabulary bench', 'self');
@@ -41,18 +45,34 @@ function expected(n, q) {
   return { q, chips: Math.ceil(matches / 12) };
 }
 
-/** My Vocabulary in front with its first card drawn whole. */
+/**
+ * The part strip of `page` shows its chips: `chips` of them in all (as the
+ * strip tells a screen reader), and those drawn fill the strip's visible
+ * width or end with the last chip. The strip draws only the chips near its
+ * visible stretch, so the chips out of sight are not counted in the page.
+ */
+function stripDrawn(page, chips) {
+  const strip = page.querySelector('[data-test="parts"]');
+  const slot = strip?.querySelector('[role="listitem"]');
+  if (!slot || (chips !== null && Number(slot.getAttribute('aria-setsize')) !== chips)) return false;
+  const drawn = strip.querySelectorAll('[data-test="part"]');
+  const last = drawn[drawn.length - 1];
+  const total = Number(slot.getAttribute('aria-setsize'));
+  return !!last && (Number(last.getAttribute('data-part')) === total - 1 || last.getBoundingClientRect().right >= strip.getBoundingClientRect().right);
+}
+
+/** My Vocabulary in front with its first card drawn whole and its part strip drawn (`stripDrawn` is put in the page as `__stripDrawn`). */
 function opened() {
   const page = document.querySelector('app-archive.ion-page:not(.ion-page-hidden)');
   const card = page?.querySelector('[data-test="archive-card"]');
-  if (!card) return false;
+  if (!card || !window.__stripDrawn(page, null)) return false;
   return [card, ...card.querySelectorAll('*')].every((e) => !e.tagName.startsWith('ION-') || e.classList.contains('hydrated'));
 }
 
 /** The rows and chips of the search `q` are drawn whole. */
 function filtered({ q, chips }) {
   const page = document.querySelector('app-archive.ion-page:not(.ion-page-hidden)');
-  if (!page || page.querySelectorAll('[data-test="part"]').length !== chips) return false;
+  if (!page || !window.__stripDrawn(page, chips)) return false;
   const cards = [...page.querySelectorAll('[data-test="archive-card"]')];
   if (cards.length === 0) return false;
   return cards.every(
@@ -70,6 +90,7 @@ async function measure(bench, size) {
     const keys = Array.from({ length: TYPED.length }, () => []);
     for (let run = 0; run < RUNS; run++) {
       await startProduction(bench, page);
+      await page.evaluate(`window.__stripDrawn = ${stripDrawn.toString()}`);
       await page.locator('ion-tab-button[tab="statics"]').click();
       const item = page.locator('app-statics [data-test="archive"]');
       await item.waitFor();
@@ -90,27 +111,23 @@ async function measure(bench, size) {
   return out;
 }
 
-const bench = await startSeededBench({ www, e2e });
-try {
-  const results = {};
-  for (const size of SIZES) results[size] = await measure(bench, size);
-  const ref = results[SIZES[0]];
-  console.log(`My Vocabulary: first open, and the slowest keystroke of "${TYPED}" → rows and chips painted; median of ${RUNS} starts (reference: ${SIZES[0]} words, same run)`);
-  let failed = false;
-  for (const size of SIZES) {
-    for (const rate of [1, 4]) {
-      const r = results[size][rate];
-      const k = r.key / ref[rate].key;
-      let verdict = '';
-      if (size !== SIZES[0] && rate === 4) {
-        const met = k <= AIM;
-        failed ||= !met;
-        verdict = `; aim keystroke ≤ ${AIM}× at 4×: ${met ? 'met' : 'NOT met'}`;
-      }
-      console.log(`  ${String(size).padStart(5)} words, ${rate}× CPU: first open ${fmt(r.open)} (${(r.open / ref[rate].open).toFixed(2)}×), keystroke ${fmt(r.key)} (${k.toFixed(2)}×)${verdict}`);
+await reportBySize({
+  www,
+  e2e,
+  sizes: SIZES,
+  measure,
+  title: `My Vocabulary: first open, and the slowest keystroke of "${TYPED}" → rows and chips painted; median of ${RUNS} starts (reference: ${SIZES[0]} words, same run)`,
+  line(size, rate, r, ref) {
+    const k = r.key / ref.key;
+    const o = r.open / ref.open;
+    let verdict = '';
+    let met;
+    if (size !== SIZES[0] && rate === 4) {
+      const keyMet = k <= AIM;
+      const openMet = o <= OPEN_AIM;
+      met = keyMet && openMet;
+      verdict = `; aims at 4×: first open ≤ ${OPEN_AIM}× ${openMet ? 'met' : 'NOT met'}, keystroke ≤ ${AIM}× ${keyMet ? 'met' : 'NOT met'}`;
     }
-  }
-  process.exitCode = failed ? 1 : 0;
-} finally {
-  await bench.close();
-}
+    return { met, text: `  ${String(size).padStart(5)} words, ${rate}× CPU: first open ${fmt(r.open)} (${o.toFixed(2)}×), keystroke ${fmt(r.key)} (${k.toFixed(2)}×)${verdict}` };
+  },
+});

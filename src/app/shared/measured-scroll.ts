@@ -32,7 +32,9 @@ function drawnWhole(row: Element): boolean {
  * with the mean height of the rows drawn so far; each drawn row is measured
  * (again whenever the drawn rows change size, as Ionic's parts render), so
  * the scroll height converges on the true one. Only the rows on screen and
- * `buffer` pixels around it are in the page.
+ * `buffer` pixels around it are in the page. In a viewport that scrolls
+ * sideways (`orientation="horizontal"`, a strip of chips) the same holds for
+ * the widths of its items.
  */
 export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   private readonly index$ = new Subject<number>();
@@ -118,8 +120,9 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     const starts = this.offsets();
     v.setTotalContentSize(starts[n]);
     const top = v.measureScrollOffset();
-    // A screen not laid out yet (a hidden tab) counts as the window's height.
-    const height = v.getViewportSize() || (typeof innerHeight === 'number' && innerHeight > 0 ? innerHeight : 800);
+    // A screen not laid out yet (a hidden tab) counts as the window's size.
+    const fallback = v.orientation === 'horizontal' ? (typeof innerWidth === 'number' ? innerWidth : 0) : typeof innerHeight === 'number' ? innerHeight : 0;
+    const height = v.getViewportSize() || (fallback > 0 ? fallback : 800);
     const range = v.getRenderedRange();
     const drawnTop = starts[range.start];
     const drawnBottom = starts[range.end];
@@ -140,12 +143,13 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     if (!v) return;
     const range = v.getRenderedRange();
     const rows = v._contentWrapper.nativeElement.children;
+    const horizontal = v.orientation === 'horizontal';
     let changed = false;
     for (let i = 0; i < rows.length && range.start + i < range.end; i++) {
       const row = rows[i] as HTMLElement;
       // A row whose Ionic parts have not rendered yet has no final height.
       if (!drawnWhole(row)) continue;
-      const h = row.offsetHeight;
+      const h = horizontal ? row.offsetWidth : row.offsetHeight;
       const k = range.start + i;
       if (h <= 0 || Math.abs(h - this.measured[k]) < 0.5) continue;
       if (this.measured[k] > 0) this.measuredSum -= this.measured[k];

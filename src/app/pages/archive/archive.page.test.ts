@@ -29,11 +29,14 @@ async function vocabulary(rows: Array<[string, string, string?, string?]>) {
       const thumb = card.querySelector('[data-test="thumb"]')?.getAttribute('src');
       return `${text('[data-test="word-eng"]')}/${text('[data-test="word-tr"]')}` + (thumb ? ` ${thumb}` : '');
     });
-  /** The part chips on screen, the selected one marked with a star. */
-  const chips = () =>
-    screen.draw().all('[data-test="part"]').map(
+  /** The part chips on screen, the selected one marked with a star (the strip draws its chips once it has measured itself). */
+  const chips = async () => {
+    screen.draw();
+    await settle();
+    return screen.draw().all('[data-test="part"]').map(
       (c) => (c.classList.contains('selected') ? '*' : '') + `${c.querySelector('.chip-label')!.textContent} ${c.querySelector('.chip-number')!.textContent}`,
     );
+  };
   const usage = () => h.datas.bigData[0] as unknown as Record<string, number>;
   return { h, page, screen, eng, cards, chips, usage };
 }
@@ -89,7 +92,7 @@ describe('ArchivePage', () => {
     // On screen: the total in the title, one chip a part, the cards of the part chosen.
     page.selectPart(0);
     expect(screen.draw().text('[data-test="title"]')).toBe(`My Vocabulary (+${n} ${n === 1 ? 'item' : 'items'})`);
-    expect(chips()).toEqual(Array.from({ length: parts }, (_, i) => `${i === 0 ? '*' : ''}Part ${i + 1}`));
+    expect(await chips()).toEqual(Array.from({ length: parts }, (_, i) => `${i === 0 ? '*' : ''}Part ${i + 1}`));
     expect(cards()).toHaveLength(sizes[0] ?? 0);
     expect(screen.all('[data-test="empty"]')).toHaveLength(n === 0 ? 1 : 0);
   });
@@ -101,8 +104,9 @@ describe('ArchivePage', () => {
       ['../x', 'y', 'en-US', '../x.png'],
     ]);
     expect(cards().slice(0, 3)).toEqual(['../x/y', 'red/kırmızı ../../assets/imgs/17_Colours_PW/red.png', 'w12/k12']);
-    screen.tap('[data-test="part"]:nth-child(2)');
-    expect(chips()).toEqual(['Part 1', '*Part 2']);
+    expect(await chips()).toEqual(['*Part 1', 'Part 2']);
+    screen.tap('[data-test="part"][data-part="1"]');
+    expect(await chips()).toEqual(['Part 1', '*Part 2']);
     expect(cards()).toEqual(['w2/k2', 'w1/k1']);
   });
 

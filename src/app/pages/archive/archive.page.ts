@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, QueryList, ViewChildren, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, Config, IonItemSliding } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -38,7 +38,7 @@ export const DELETE_VEIL_MS = 1500;
   styleUrls: ['./archive.page.scss'],
   standalone: false,
 })
-export class ArchivePage {
+export class ArchivePage implements AfterViewChecked {
   readonly datas = inject(DatasService);
   private readonly timeline = inject(TimelineService);
   private readonly speech = inject(Speech);
@@ -63,6 +63,11 @@ export class ArchivePage {
     partShown: ArchiveRow[];
     cards: ArchiveCard[];
   } | null = null;
+
+  /** The swipeable first rows of the cards, one a card, in card order. */
+  @ViewChildren('row1', { read: ElementRef }) private sliders?: QueryList<ElementRef<Partial<HTMLIonItemSlidingElement>>>;
+  /** Card positions whose word changed since the view was last checked. */
+  private movedRows: number[] = [];
 
   constructor() {
     addIcons({ arrowBack, informationCircle, trash });
@@ -115,9 +120,38 @@ export class ArchivePage {
       v && v.partShown === partShown
         ? v.cards
         : partShown.map((row) => ({ row, picture: this.pictureOf(row), speakLabel: 'Speak ' + row.wordEng, deleteLabel: 'Delete ' + row.wordEng }));
+    if (v && cards !== v.cards) {
+      for (let i = 0; i < Math.min(cards.length, v.cards.length); i++) if (cards[i].row !== v.cards[i].row) this.movedRows.push(i);
+    }
     v = { rows, index, search: this.search, part: this.selectPartNumber, partLabel, shown, parts, partShown, cards };
     this.view = v;
     return v;
+  }
+
+  /** Part positions are the chips' identity: a new search keeps the chips it still has. */
+  byPosition(index: number): number {
+    return index;
+  }
+
+  /**
+   * Cards are kept by position, so a card whose first row was swiped open
+   * would stay open on the word that took its place: such a row is closed
+   * as soon as its card shows another word.
+   */
+  ngAfterViewChecked(): void {
+    if (this.movedRows.length === 0) return;
+    const moved = this.movedRows;
+    this.movedRows = [];
+    const sliders = this.sliders?.toArray() ?? [];
+    for (const i of moved) {
+      // A row Ionic has not set up yet cannot be open.
+      const slider = sliders[i]?.nativeElement;
+      if (typeof slider?.getOpenAmount !== 'function' || typeof slider.close !== 'function') continue;
+      const row = slider as HTMLIonItemSlidingElement;
+      void row.getOpenAmount().then((amount) => {
+        if (amount !== 0) void row.close();
+      });
+    }
   }
 
   pictureOf(row: ArchiveRow): string | null {
