@@ -16,7 +16,7 @@
 // and indexing the rows grows with them).
 //
 //   node bench/archive-search.mjs [--runs N] [--sizes 12,2000,5000] [--www DIR] [--e2e DIR]
-import { arg, builtApp, fmt, median, recordTaps, seedContext, startProduction, startSeededBench, throttle, timeTap } from './lib.mjs';
+import { arg, builtApp, fmt, median, recordTaps, seedContext, reportBySize, startProduction, throttle, timeTap } from './lib.mjs';
 
 const RUNS = Number(arg('runs', 5));
 const SIZES = arg('sizes', '12,2000,5000').split(',').map(Number);
@@ -111,29 +111,23 @@ async function measure(bench, size) {
   return out;
 }
 
-const bench = await startSeededBench({ www, e2e });
-try {
-  const results = {};
-  for (const size of SIZES) results[size] = await measure(bench, size);
-  const ref = results[SIZES[0]];
-  console.log(`My Vocabulary: first open, and the slowest keystroke of "${TYPED}" → rows and chips painted; median of ${RUNS} starts (reference: ${SIZES[0]} words, same run)`);
-  let failed = false;
-  for (const size of SIZES) {
-    for (const rate of [1, 4]) {
-      const r = results[size][rate];
-      const k = r.key / ref[rate].key;
-      const o = r.open / ref[rate].open;
-      let verdict = '';
-      if (size !== SIZES[0] && rate === 4) {
-        const keyMet = k <= AIM;
-        const openMet = o <= OPEN_AIM;
-        failed ||= !keyMet || !openMet;
-        verdict = `; aims at 4×: first open ≤ ${OPEN_AIM}× ${openMet ? 'met' : 'NOT met'}, keystroke ≤ ${AIM}× ${keyMet ? 'met' : 'NOT met'}`;
-      }
-      console.log(`  ${String(size).padStart(5)} words, ${rate}× CPU: first open ${fmt(r.open)} (${o.toFixed(2)}×), keystroke ${fmt(r.key)} (${k.toFixed(2)}×)${verdict}`);
+await reportBySize({
+  www,
+  e2e,
+  sizes: SIZES,
+  measure,
+  title: `My Vocabulary: first open, and the slowest keystroke of "${TYPED}" → rows and chips painted; median of ${RUNS} starts (reference: ${SIZES[0]} words, same run)`,
+  line(size, rate, r, ref) {
+    const k = r.key / ref.key;
+    const o = r.open / ref.open;
+    let verdict = '';
+    let met;
+    if (size !== SIZES[0] && rate === 4) {
+      const keyMet = k <= AIM;
+      const openMet = o <= OPEN_AIM;
+      met = keyMet && openMet;
+      verdict = `; aims at 4×: first open ≤ ${OPEN_AIM}× ${openMet ? 'met' : 'NOT met'}, keystroke ≤ ${AIM}× ${keyMet ? 'met' : 'NOT met'}`;
     }
-  }
-  process.exitCode = failed ? 1 : 0;
-} finally {
-  await bench.close();
-}
+    return { met, text: `  ${String(size).padStart(5)} words, ${rate}× CPU: first open ${fmt(r.open)} (${o.toFixed(2)}×), keystroke ${fmt(r.key)} (${k.toFixed(2)}×)${verdict}` };
+  },
+});

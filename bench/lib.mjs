@@ -233,3 +233,34 @@ export async function timeTap(page, locator, drawn, arg, { key = null, settle = 
   else await locator.click();
   return done;
 }
+
+/**
+ * The closing part of a screen benchmark on the learner's own data: starts
+ * the seeded bench, measures `measure(bench, size)` for each size in turn,
+ * then prints `title` and one line per size and CPU rate, as `line(size,
+ * rate, figures, reference)` words it (the reference is the first size's
+ * figures at that rate); `line` returns `{ text, met }`, `met` being true or
+ * false where an aim applies and undefined where none does. Then `footer`
+ * lines. The exit code is 1 when an aim is not met; the bench is closed
+ * whatever happens.
+ */
+export async function reportBySize({ www, e2e, sizes, rates = [1, 4], measure, title, line, footer = [] }) {
+  const bench = await startSeededBench({ www, e2e });
+  try {
+    const results = {};
+    for (const size of sizes) results[size] = await measure(bench, size);
+    console.log(typeof title === 'function' ? title() : title);
+    let failed = false;
+    for (const size of sizes) {
+      for (const rate of rates) {
+        const { text, met } = line(size, rate, results[size][rate], results[sizes[0]][rate]);
+        failed ||= met === false;
+        console.log(text);
+      }
+    }
+    for (const text of footer) console.log(text);
+    process.exitCode = failed ? 1 : 0;
+  } finally {
+    await bench.close();
+  }
+}

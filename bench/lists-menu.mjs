@@ -4,8 +4,9 @@
 // from the tap's pointer press to the frame that shows the result and the
 // screen answering again, no long task left):
 //   Lists tab: from the Profile tab, tap on Lists → every list row drawn;
-//   Player tab: first entry after a start, tap → the player drawn (its side
-//   menu is built with it);
+//   Player tab: first entry after a start, tap → the player drawn (the side
+//   menu's rows then go into the page in idle time, a few at a time: a long
+//   task they made would count, through the settling below);
 //   side menu: tap on "Word lists" → the menu open with every list row drawn.
 // The lists are made through the store's own operations on the test build
 // (`newList`, then `newWord` three times for each), then the production build
@@ -13,7 +14,7 @@
 // lists measured in the same run. Aim: 100 lists ≤ 2× the few-list figure.
 //
 //   node bench/lists-menu.mjs [--runs N] [--sizes 3,100] [--www DIR] [--e2e DIR]
-import { arg, builtApp, fmt, median, recordTaps, seedContext, startProduction, startSeededBench, throttle, timeTap } from './lib.mjs';
+import { arg, builtApp, fmt, median, recordTaps, seedContext, reportBySize, startProduction, throttle, timeTap } from './lib.mjs';
 
 const RUNS = Number(arg('runs', 5));
 const SIZES = arg('sizes', '3,100').split(',').map(Number);
@@ -90,28 +91,22 @@ async function measure(bench, size) {
   return out;
 }
 
-const bench = await startSeededBench({ www, e2e });
-try {
-  const results = {};
-  for (const size of SIZES) results[size] = await measure(bench, size);
-  const ref = results[SIZES[0]];
-  console.log(`Lists screen and the player's side menu: tap → drawn and the screen answering, median of ${RUNS} starts (reference: ${SIZES[0]} lists, same run)`);
-  let failed = false;
-  const names = { lists: 'Lists tab', player: 'Player tab, first entry', menu: 'side menu open' };
-  for (const size of SIZES) {
-    for (const rate of [1, 4]) {
-      const r = results[size][rate];
-      const parts = Object.keys(names).map((k) => {
-        const x = r[k] / ref[rate][k];
-        const met = size === SIZES[0] || x <= AIM;
-        failed ||= !met;
-        return `${names[k]} ${fmt(r[k])} (${x.toFixed(2)}×${size === SIZES[0] ? '' : met ? ', met' : ', NOT met'})`;
-      });
-      console.log(`  ${String(size).padStart(4)} lists, ${rate}× CPU: ${parts.join('; ')}`);
-    }
-  }
-  console.log(`  aim: each figure at ${SIZES.slice(1).join(', ')} lists ≤ ${AIM}× the ${SIZES[0]}-list figure at the same CPU rate`);
-  process.exitCode = failed ? 1 : 0;
-} finally {
-  await bench.close();
-}
+const names = { lists: 'Lists tab', player: 'Player tab, first entry', menu: 'side menu open' };
+await reportBySize({
+  www,
+  e2e,
+  sizes: SIZES,
+  measure,
+  title: `Lists screen and the player's side menu: tap → drawn and the screen answering, median of ${RUNS} starts (reference: ${SIZES[0]} lists, same run)`,
+  line(size, rate, r, ref) {
+    let met;
+    const parts = Object.keys(names).map((k) => {
+      const x = r[k] / ref[k];
+      const ok = size === SIZES[0] || x <= AIM;
+      if (size !== SIZES[0]) met = (met ?? true) && ok;
+      return `${names[k]} ${fmt(r[k])} (${x.toFixed(2)}×${size === SIZES[0] ? '' : ok ? ', met' : ', NOT met'})`;
+    });
+    return { met, text: `  ${String(size).padStart(4)} lists, ${rate}× CPU: ${parts.join('; ')}` };
+  },
+  footer: [`  aim: each figure at ${SIZES.slice(1).join(', ')} lists ≤ ${AIM}× the ${SIZES[0]}-list figure at the same CPU rate`],
+});

@@ -12,7 +12,7 @@
 // figure and ≤ 1,000 ms at 4×; 1,000 words ≤ 3×; entering again ≤ 2×.
 //
 //   node bench/recall-box.mjs [--runs N] [--sizes 12,300,1000] [--www DIR] [--e2e DIR]
-import { arg, builtApp, fmt, median, recordTaps, seedContext, startProduction, startSeededBench, throttle, timeTap } from './lib.mjs';
+import { arg, builtApp, fmt, median, recordTaps, seedContext, reportBySize, startProduction, throttle, timeTap } from './lib.mjs';
 
 const RUNS = Number(arg('runs', 5));
 const SIZES = arg('sizes', '12,300,1000').split(',').map(Number);
@@ -66,29 +66,22 @@ async function measure(bench, size) {
   return out;
 }
 
-const bench = await startSeededBench({ www, e2e });
-try {
-  const results = {};
-  for (const size of SIZES) results[size] = await measure(bench, size);
-  const ref = results[SIZES[0]];
-  console.log(`recall-box tab: tap → first card painted and the screen answering, median of ${RUNS} starts (reference: ${SIZES[0]} words, same run)`);
-  let failed = false;
-  for (const size of SIZES) {
-    for (const rate of [1, 4]) {
-      const r = results[size][rate];
-      const f = r.first / ref[rate].first;
-      const a = r.again / ref[rate].again;
-      let verdict = '';
-      if (size !== SIZES[0]) {
-        const limit = size >= 1000 ? 3 : 2;
-        const met = f <= limit && a <= (size >= 1000 ? 3 : 2) && !(size === 300 && rate === 4 && r.first > 1000);
-        failed ||= !met;
-        verdict = `; aim first ≤ ${limit}×${size === 300 && rate === 4 ? ' and ≤ 1,000 ms' : ''}, again ≤ ${limit}×: ${met ? 'met' : 'NOT met'}`;
-      }
-      console.log(`  ${String(size).padStart(5)} words, ${rate}× CPU: first entry ${fmt(r.first)} (${f.toFixed(2)}×), entering again ${fmt(r.again)} (${a.toFixed(2)}×)${verdict}`);
+await reportBySize({
+  www,
+  e2e,
+  sizes: SIZES,
+  measure,
+  title: `recall-box tab: tap → first card painted and the screen answering, median of ${RUNS} starts (reference: ${SIZES[0]} words, same run)`,
+  line(size, rate, r, ref) {
+    const f = r.first / ref.first;
+    const a = r.again / ref.again;
+    let verdict = '';
+    let met;
+    if (size !== SIZES[0]) {
+      const limit = size >= 1000 ? 3 : 2;
+      met = f <= limit && a <= (size >= 1000 ? 3 : 2) && !(size === 300 && rate === 4 && r.first > 1000);
+      verdict = `; aim first ≤ ${limit}×${size === 300 && rate === 4 ? ' and ≤ 1,000 ms' : ''}, again ≤ ${limit}×: ${met ? 'met' : 'NOT met'}`;
     }
-  }
-  process.exitCode = failed ? 1 : 0;
-} finally {
-  await bench.close();
-}
+    return { met, text: `  ${String(size).padStart(5)} words, ${rate}× CPU: first entry ${fmt(r.first)} (${f.toFixed(2)}×), entering again ${fmt(r.again)} (${a.toFixed(2)}×)${verdict}` };
+  },
+});

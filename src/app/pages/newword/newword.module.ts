@@ -4,10 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { NewwordPageRoutingModule } from './newword-routing.module';
+import { ListRowsComponent } from './list-rows.component';
 import { NewwordPage } from './newword.page';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, NewwordPageRoutingModule],
-  declarations: [NewwordPage],
+  declarations: [NewwordPage, ListRowsComponent],
 })
 export class NewwordPageModule {}

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -6,9 +6,6 @@ import { albums, create, flash, globe, images, informationCircle } from '../../s
 
 import { AppExit } from '../../platform/system-ui';
 import { DatasService } from '../../services/datas.service';
-import { flagPicture } from '../../core/asset-paths';
-import { languageName } from '../../services/store/options';
-import { ListRow } from '../../services/store/types';
 import { StartDuties } from '../../services/start-duties';
 
 /** The start screen "Lists": the three ways to add a list and the installed lists. */
@@ -23,6 +20,7 @@ export class NewwordPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly appExit = inject(AppExit);
   private readonly duties = inject(StartDuties);
+  private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) content?: IonContent;
   private releaseBack: (() => void) | null = null;
@@ -39,43 +37,6 @@ export class NewwordPage implements OnDestroy {
   get time(): number {
     return this.duties.time;
   }
-
-  /** Icon of a list row by the list's type. */
-  iconOf(list: ListRow, first: boolean): string {
-    if (list.type === 'photo') return 'images';
-    if (list.type === 'self') return 'create';
-    if (list.type === 'fast') return first ? 'globe' : 'albums';
-    return 'create';
-  }
-
-  /** Colour class of the newest row's icon: that of the matching entry card. */
-  colourOf(list: ListRow): string {
-    return list.type === 'photo' ? 'photo' : list.type === 'fast' ? 'online' : 'own';
-  }
-
-  nameOf(list: ListRow): string {
-    return this.datas.translateFinderPW(list.list_name2);
-  }
-
-  /** Word counts per list, kept until the word mirror is replaced by its next refresh. */
-  private counted: { words: readonly unknown[]; counts: Map<number, number> } | null = null;
-
-  countOf(list: ListRow): number {
-    if (this.counted?.words !== this.datas.works_obj) {
-      this.counted = { words: this.datas.works_obj, counts: new Map() };
-    }
-    let n = this.counted.counts.get(list.id);
-    if (n === undefined) {
-      n = this.datas.finderWordsOfList(list.id).length;
-      this.counted.counts.set(list.id, n);
-    }
-    return n;
-  }
-
-  /** A language code's flag picture, for the template. */
-  readonly flagOf = flagPicture;
-  /** The language a flag picture shows, by name: what assistive technology announces. */
-  readonly langName = languageName;
 
   openAddData(id: number): void {
     this.datas.loadingAD = true;
@@ -100,7 +61,10 @@ export class NewwordPage implements OnDestroy {
       this.duties.entryCount();
     }, 3000);
     this.entryTimers.add(timer);
-    void this.content?.scrollToTop(0);
+    // Back to the top only when scrolled away from it: asking the scroll position, or setting it, would have the
+    // browser lay the whole screen out at once, in the middle of the tab switch.
+    if (this.scrolledDown) void this.content?.scrollToTop(0);
+    void this.watchScroll();
   }
 
   ionViewWillLeave(): void {
@@ -109,7 +73,22 @@ export class NewwordPage implements OnDestroy {
     this.releaseBack = null;
   }
 
+  /** Whether the screen is scrolled away from its top, as its scroll events last said. */
+  private scrolledDown = false;
+  private unwatchScroll: (() => void) | null = null;
+
+  /** Follows the scroll position from the scroll events (once per screen), outside Angular: nothing to redraw. */
+  private async watchScroll(): Promise<void> {
+    if (this.unwatchScroll || !this.content) return;
+    this.unwatchScroll = () => undefined;
+    const el = await this.content.getScrollElement();
+    const onScroll = () => (this.scrolledDown = el.scrollTop > 0);
+    this.zone.runOutsideAngular(() => el.addEventListener('scroll', onScroll, { passive: true }));
+    this.unwatchScroll = () => el.removeEventListener('scroll', onScroll);
+  }
+
   ngOnDestroy(): void {
+    this.unwatchScroll?.();
     this.ionViewWillLeave();
     this.entryTimers.forEach((t) => clearTimeout(t));
     this.entryTimers.clear();

@@ -4,10 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { PlayWordsPageRoutingModule } from './play-words-routing.module';
+import { MenuRowsComponent } from './menu-rows.component';
 import { PlayWordsPage } from './play-words.page';
 
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, PlayWordsPageRoutingModule],
-  declarations: [PlayWordsPage],
+  declarations: [PlayWordsPage, MenuRowsComponent],
 })
 export class PlayWordsPageModule {}

@@ -59,6 +59,13 @@ export class PlayWordsPage implements OnDestroy {
   nowLang2: string | null = null;
   /** The rate the player speaks at on iOS; it never changes the rate other screens use. */
   playerRate: number | null = null;
+  /** The screen has been shown once: the side menu's rows may go into the page in idle time. */
+  shown = false;
+  /** The side menu has opened (or begun to) once: from then on all its rows are in the page. */
+  menuOpened = false;
+  /** The chosen list's languages as shown, with what they were worked out from. */
+  private chosenView: ChosenView = chosenView({});
+  private chosenFrom: { lists: readonly ListRow[] | null; id: number } = { lists: null, id: 0 };
 
   private readonly voice = new PlayerVoice(this.speech, this.timeline.nativeAudio, () => this.rate());
   readonly steps = new PlayerSteps({
@@ -114,18 +121,14 @@ export class PlayWordsPage implements OnDestroy {
     return wordPicture(this.nowCategory2, this.nowUrl);
   }
 
-  /** The chosen list's row, for the header's flags. */
-  get chosenList(): Partial<ListRow> {
-    return this.datas.finderList(this.list_id);
-  }
-
-  /** A language code's flag picture, for the template. */
-  readonly flagOf = flagPicture;
-  /** The language a flag picture shows, by name: what assistive technology announces. */
-  readonly langName = languageName;
-
-  menuName(list: ListRow): string {
-    return this.datas.translateFinderPW(list.list_name2);
+  /** The chosen list's languages, flags and language names, looked up again only when the list mirror or the choice changed. */
+  get chosen(): ChosenView {
+    const lists = this.datas.userLists;
+    if (this.chosenFrom.lists !== lists || this.chosenFrom.id !== this.list_id) {
+      this.chosenFrom = { lists, id: this.list_id };
+      this.chosenView = chosenView(this.datas.finderList(this.list_id));
+    }
+    return this.chosenView;
   }
 
   // ---- entry ----
@@ -143,6 +146,10 @@ export class PlayWordsPage implements OnDestroy {
     void this.datas.countTabEntry('tb4G');
   }
 
+  ionViewDidEnter(): void {
+    this.shown = true;
+  }
+
   /** The rate of the next utterance: the learner's, or on iOS the player's own unless the learner chose 1.75. */
   rate(): number {
     const chosen = speechRateOf(this.datas.proLevelVariable);
@@ -153,8 +160,14 @@ export class PlayWordsPage implements OnDestroy {
   // ---- side menu ----
 
   openMenu(): void {
+    this.menuOpening();
     void this.menuCtrl.open(this.menuId);
     void this.datas.usageEvent('slctlistC');
+  }
+
+  /** The menu opens, by its button or a swipe: all its rows go into the page before it shows. */
+  menuOpening(): void {
+    this.menuOpened = true;
   }
 
   closeMenu(): void {
@@ -269,4 +282,26 @@ export class PlayWordsPage implements OnDestroy {
     void this.datas.showToast(text, toastMs);
     this.voice.say(text, this.datas.appLang);
   }
+}
+
+/** The chosen list's languages as the header and the words show them. */
+export interface ChosenView {
+  lang1: string | null;
+  lang2: string | null;
+  /** Flag pictures (empty for a code that has none) and the languages' names. */
+  flag1: string;
+  flag2: string;
+  lang1Name: string;
+  lang2Name: string;
+}
+
+function chosenView(list: Partial<ListRow>): ChosenView {
+  return {
+    lang1: list.lang1 ?? null,
+    lang2: list.lang2 ?? null,
+    flag1: flagPicture(list.lang1),
+    flag2: flagPicture(list.lang2),
+    lang1Name: languageName(list.lang1),
+    lang2Name: languageName(list.lang2),
+  };
 }
