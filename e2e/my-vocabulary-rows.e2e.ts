@@ -71,6 +71,16 @@ test.describe('My Vocabulary rows as they change', () => {
     await expect(slider).toHaveClass(/item-sliding-active-options-start/);
     await expect.poll(() => slider.evaluate((s: any) => s.getOpenAmount())).toBeLessThan(0);
 
+    // A reload of My Vocabulary brings the same words in new rows: the row stays as the learner left it.
+    const reloaded = await app.withStore(async (d) => {
+      const before = d.userArchive_;
+      await d.archiveReflesh();
+      return d.userArchive_ !== before;
+    });
+    expect(reloaded).toBe(true);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await slider.evaluate((s: any) => s.getOpenAmount())).toBeLessThan(0);
+
     // "kelime 1" keeps word 13 first, then "kelime 12" puts word 12 in the first card.
     const search = archive(page).locator('[data-test="search"] input');
     await search.fill('kelime 1');

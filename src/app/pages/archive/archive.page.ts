@@ -24,6 +24,8 @@ export interface ArchiveCard {
   deleteLabel: string;
 }
 
+const sameRow = (a: ArchiveRow, b: ArchiveRow) => a === b || (a.id === b.id && a.wordEng === b.wordEng && a.wordTr === b.wordTr);
+
 /** The busy veil of a delete stays at least this long after "Yes". */
 export const DELETE_VEIL_MS = 1500;
 
@@ -121,7 +123,8 @@ export class ArchivePage implements AfterViewChecked {
         ? v.cards
         : partShown.map((row) => ({ row, picture: this.pictureOf(row), speakLabel: 'Speak ' + row.wordEng, deleteLabel: 'Delete ' + row.wordEng }));
     if (v && cards !== v.cards) {
-      for (let i = 0; i < Math.min(cards.length, v.cards.length); i++) if (cards[i].row !== v.cards[i].row) this.movedRows.push(i);
+      // A reload brings new row objects: the same record in the same place is the same word.
+      for (let i = 0; i < Math.min(cards.length, v.cards.length); i++) if (!sameRow(cards[i].row, v.cards[i].row)) this.movedRows.push(i);
     }
     v = { rows, index, search: this.search, part: this.selectPartNumber, partLabel, shown, parts, partShown, cards };
     this.view = v;
