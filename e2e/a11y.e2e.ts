@@ -328,6 +328,8 @@ test('the test, summary, player and profile name their controls for what they do
  */
 async function screenEntered(p: Page, tag: string): Promise<void> {
   await p.locator(`${tag}.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)`).waitFor();
+  // No other screen is still coming in either (one queued behind would hide it again).
+  await expect(p.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
   await untilQuiet(p);
   await expect(p.locator('ion-router-outlet[inert]')).toHaveCount(0);
   // A lifted veil gives focus back at the next frame: let that frame pass too.
