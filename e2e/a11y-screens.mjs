@@ -204,12 +204,73 @@ async function playerWithList(page, ids) {
   await untilQuiet(page);
 }
 
-/** Opens one screen of the table and waits for its content. */
+/**
+ * Runs in the page: what still keeps the screen `tag` from taking keys, or
+ * (with `comeIn`) from having come in; with `explain` that reason (null when
+ * there is none), else whether there is none. A new screen is laid out at
+ * once, but Ionic keeps it `ion-page-invisible` (transparent, no taps) until
+ * its transition has begun, and runs its entry only when the transition
+ * ends; a screen may then raise the busy veil on entry, which makes the
+ * router outlet inert until it lifts. One self-contained function: a
+ * function handed to the page travels as its source alone.
+ */
+function entryState({ tag, comeIn = false, explain = false }) {
+  const why = (() => {
+    const shown = [...document.querySelectorAll(`${tag}.ion-page:not(.ion-page-hidden)`)];
+    if (!shown.length) return `${tag} is not a shown screen`;
+    if (!shown.some((el) => !el.classList.contains('ion-page-invisible'))) return `${tag} is still transparent (ion-page-invisible: its transition has not begun)`;
+    // Another screen still coming in would cover it or hide it again.
+    const coming = document.querySelector('.ion-page.ion-page-invisible');
+    if (coming) return `${coming.tagName.toLowerCase()} is still coming in (ion-page-invisible)`;
+    if (comeIn) return null;
+    const overlay = document.querySelector('[data-overlay]');
+    if (overlay) return `the overlay "${overlay.getAttribute('data-overlay')}" shows`;
+    if (document.querySelector('ion-router-outlet[inert]')) return 'the screens are locked (the router outlet is inert)';
+    return null;
+  })();
+  return explain ? why : why === null;
+}
+
+/**
+ * Waits until the screen `tag` (its element name, e.g. `app-add-data`) has
+ * come in and is not locked: shown and no longer transparent, no other
+ * screen still coming in, its transition over (so its entry has run), no
+ * veil or overlay up and the outlet not inert, and the frame in which a
+ * lifted veil gives focus back drawn. Clicks wait for this by themselves;
+ * key presses and `focus()` calls do not, and are lost before it. Bounded
+ * by `timeout`; on timeout, says what is still moving or locked.
+ */
+export async function screenEntered(page, tag, { timeout = 15_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  const left = () => Math.max(1, deadline - Date.now());
+  const reach = async (comeIn) => {
+    try {
+      await page.waitForFunction(entryState, { tag, comeIn }, { polling: 20, timeout: left() });
+    } catch (e) {
+      const why = await page.evaluate(entryState, { tag, comeIn, explain: true }).catch(() => 'the page did not answer');
+      throw new Error(`${tag} had not come in unlocked after ${timeout} ms: ${why ?? 'it is in now'}`, { cause: e });
+    }
+  };
+  await reach(true);
+  // Its transition ends before its entry runs (and raises a veil, if it does).
+  await animationsDone(page, { timeout: left() });
+  await reach(false);
+  // The veil fades out; a lifted veil gives focus back at the next frame.
+  await animationsDone(page, { timeout: left() });
+  await framesDrawn(page);
+  await reach(false);
+}
+
+/**
+ * Opens one screen of the table, waits for its content, and until it has
+ * come in and can take keys (`screenEntered`).
+ */
 export async function openScreen(page, screen, ids) {
   await goTo(page, screen.path(ids));
   if (screen.prepare) await screen.prepare(page, ids);
   await page.locator(`${screen.ready}:visible`).first().waitFor();
   await untilQuiet(page);
+  await screenEntered(page, screen.ready.split(/[\s.[:]/)[0]);
 }
 
 /**

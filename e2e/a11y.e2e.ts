@@ -12,7 +12,6 @@ import {
   seed,
   setTextScale,
   smallControls,
-  untilQuiet,
 } from './a11y-screens.mjs';
 
 // Accessibility of the screens as a learner meets them on a 360 px phone:
@@ -317,29 +316,9 @@ test('the test, summary, player and profile name their controls for what they do
   expect(missing).toEqual([]);
 });
 
-/**
- * Waits until the screen `tag` has been entered. A new screen is laid out at
- * once (`:visible` finds its content), but Ionic marks it `ion-page` only when
- * its transition begins and keeps it `ion-page-invisible` (transparent, no
- * taps) until the transition ends; only then has its entry run, and a list
- * screen raises its busy veil (which makes the screens inert) on entry.
- * Clicks wait for all that by themselves; keys and focus calls do not, and
- * focus given before the veil is lost under it.
- */
-async function screenEntered(p: Page, tag: string): Promise<void> {
-  await p.locator(`${tag}.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)`).waitFor();
-  // No other screen is still coming in either (one queued behind would hide it again).
-  await expect(p.locator('.ion-page.ion-page-invisible')).toHaveCount(0);
-  await untilQuiet(p);
-  await expect(p.locator('ion-router-outlet[inert]')).toHaveCount(0);
-  // A lifted veil gives focus back at the next frame: let that frame pass too.
-  await framesDrawn(p);
-}
-
 test('by keyboard alone: the add form closes from its ✕, the word opens its dialog, and focus follows the screen', async () => {
   await setTextScale(page, 1);
   await openScreen(page, SCREENS.find((s) => s.name === 'own list')!, ids);
-  await screenEntered(page, 'app-add-data');
   const shown = page.locator('app-add-data:visible');
 
   expect(await outOfReadingOrder(page)).toEqual([]);
