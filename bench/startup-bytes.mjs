@@ -30,34 +30,37 @@ const shell = builtApp('.bench/ref-shell', 'cd bench/ref-shell && npx ng build')
  * The JS and CSS files fetched, with the browser cache off, from the start of
  * each load until `ready` (a selector, one per load) is visible and the
  * network has then been quiet for 500 ms. Each further load taps the
- * earlier one's `ready` (an overlay's button) and reloads the same page: a
- * later start with what the earlier ones stored.
+ * earlier one's `ready` (an overlay's button) and opens the app again in a
+ * new page of the same browser profile: a later start with what the earlier
+ * ones stored.
  */
 async function startupFiles(dir, ...ready) {
   const bench = await startBench(dir);
   try {
     const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    let files = new Set();
-    page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (/\.(m?js|css)$/.test(path)) files.add(path);
-    });
     const loads = [];
+    let page;
     for (const [i, selector] of ready.entries()) {
-      if (i === 0) {
-        await page.goto(bench.url + '/');
-      } else {
+      if (i > 0) {
         // The learner closes the earlier start's overlay, then starts again.
+        // The new start gets a page of its own in the same profile, so what
+        // the earlier page was still fetching (its background loads begin at
+        // that tap) cannot be counted as this start's.
         const close = page.locator(ready[i - 1]).first();
         await close.click();
         await close.waitFor({ state: 'detached' });
-        files = new Set();
-        await page.reload();
+        await page.close();
       }
+      page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const files = new Set();
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/\.(m?js|css)$/.test(path)) files.add(path);
+      });
+      await page.goto(bench.url + '/');
       await page.locator(selector).first().waitFor({ state: 'visible', timeout: 120_000 });
       await page.waitForLoadState('networkidle');
       loads.push([...files].sort());
