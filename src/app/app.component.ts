@@ -1,6 +1,6 @@
 import { Component, DoCheck, NgZone, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/standalone';
 
 import { environment } from '../environments/environment';
 import { AppPlatform } from './platform/app-platform';

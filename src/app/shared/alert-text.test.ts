@@ -1,4 +1,4 @@
-import { IonicSafeString } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/angular/standalone';
 import { describe, expect, it } from 'vitest';
 
 import { alertMessageText, alertMessageWithNote } from './alert-text';

@@ -1,4 +1,4 @@
-import { IonicSafeString } from '@ionic/angular';
+import { IonicSafeString } from '@ionic/angular/standalone';
 
 import { escapeHtml } from '../services/store/feedback';
 

@@ -1,14 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { GrowingRowsModule } from '../../shared/measured-scroll';
 import { ArchivePageRoutingModule } from './archive-routing.module';
 import { ArchivePage } from './archive.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, GrowingRowsModule, ArchivePageRoutingModule],
+  imports: [CommonModule, IonButton, IonButtons, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonSearchbar, IonTitle, IonToolbar, GrowingRowsModule, ArchivePageRoutingModule],
   declarations: [ArchivePage],
 })
 export class ArchivePageModule {}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { Config } from '@ionic/angular';
+import { Config } from '@ionic/angular/standalone';
 
 import { PageHarness, failOn, makePageHarness, renderPage, settle } from '../../../testing/page-testing';
 import { ArchivePageModule } from './archive.module';

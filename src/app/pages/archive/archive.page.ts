@@ -1,6 +1,6 @@
 import { AfterViewChecked, Component, ElementRef, QueryList, ViewChildren, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, Config, IonItemSliding } from '@ionic/angular';
+import { AlertController, Config, IonItemSliding } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 

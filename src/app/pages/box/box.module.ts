@@ -1,14 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/angular/standalone';
 
 import { GrowingRowsModule } from '../../shared/measured-scroll';
 import { BoxPageRoutingModule } from './box-routing.module';
 import { BoxPage } from './box.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, GrowingRowsModule, BoxPageRoutingModule],
+  imports: [CommonModule, IonButton, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonList, IonTitle, IonToggle, IonToolbar, GrowingRowsModule, BoxPageRoutingModule],
   declarations: [BoxPage],
 })
 export class BoxPageModule {}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, Config } from '@ionic/angular';
+import { ActionSheetController, Config } from '@ionic/angular/standalone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PageHarness, makePageHarness, renderPage, settle } from '../../../testing/page-testing';

@@ -1,6 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ActionSheetController, AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular';
+import { ActionSheetController, AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer } from 'ionicons/icons';
 

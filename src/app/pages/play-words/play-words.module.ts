@@ -1,14 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonBadge, IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRange, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { PlayWordsPageRoutingModule } from './play-words-routing.module';
 import { MenuRowsComponent } from './menu-rows.component';
 import { PlayWordsPage } from './play-words.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, PlayWordsPageRoutingModule],
+  imports: [CommonModule, IonBadge, IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRange, IonTitle, IonToolbar, PlayWordsPageRoutingModule],
   declarations: [PlayWordsPage, MenuRowsComponent],
 })
 export class PlayWordsPageModule {}

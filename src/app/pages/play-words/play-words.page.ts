@@ -1,5 +1,5 @@
 import { Component, ElementRef, OnDestroy, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronForward, list, menu, pause, play, playSkipBack, playSkipForward, repeat } from 'ionicons/icons';
 

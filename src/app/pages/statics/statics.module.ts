@@ -1,13 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonBadge, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { StaticsPageRoutingModule } from './statics-routing.module';
 import { StaticsPage } from './statics.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, StaticsPageRoutingModule],
+  imports: [CommonModule, IonBadge, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonTitle, IonToolbar, StaticsPageRoutingModule],
   declarations: [StaticsPage],
 })
 export class StaticsPageModule {}

@@ -1,13 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 import { SummaryPageRoutingModule } from './summary-routing.module';
 import { SummaryPage } from './summary.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SummaryPageRoutingModule],
+  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonTitle, IonToolbar, SummaryPageRoutingModule],
   declarations: [SummaryPage],
 })
 export class SummaryPageModule {}

@@ -1,13 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonBadge, IonButton, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 
 import { TesterPageRoutingModule } from './tester-routing.module';
 import { TesterPage } from './tester.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, TesterPageRoutingModule],
+  imports: [CommonModule, IonBadge, IonButton, IonCard, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, TesterPageRoutingModule],
   declarations: [TesterPage],
 })
 export class TesterPageModule {}

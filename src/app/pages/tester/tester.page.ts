@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent } from '@ionic/angular';
+import { AlertController, IonContent } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'ionicons/icons';
 
