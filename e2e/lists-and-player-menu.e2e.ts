@@ -54,7 +54,8 @@ test("the player's menu opened at once after the first entry holds every list, i
   // Opened by the keyboard, as soon as the screen is there.
   await screen.locator('[data-test="lists"]').evaluate((el) => (el.shadowRoot?.querySelector('button') as HTMLElement).focus());
   await page.keyboard.press('Enter');
-  await page.locator('ion-menu.show-menu').waitFor();
+  // The menu opens on the frames after the tap: the page clock moves until it shows.
+  await app.until(() => page.locator('ion-menu.show-menu').isVisible(), true);
   const menu = page.locator('ion-menu.player-menu');
   await expect(menu.locator('[data-test="menu-heading"]')).toHaveText(`My Word Lists(${LISTS} items)`);
   await expect(menu.locator('[data-test="menu-list"]')).toHaveText(Array.from({ length: LISTS }, (_, i) => 'List ' + (LISTS - i)));

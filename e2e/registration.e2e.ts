@@ -143,7 +143,9 @@ test.describe('registration and usage record', () => {
     await expect(alert).toHaveCount(1);
     await alertsGone(page);
 
-    await app.withStore((d) => d.showAlert3('Edit', '<img src=x onerror="window.hacked=1">&amp;'));
+    await app.withStore((d) => void d.showAlert3('Edit', '<img src=x onerror="window.hacked=1">&amp;'));
+    // Ionic presents an alert on the frame after it is made: the page clock moves until it shows.
+    await app.until(() => alert.isVisible(), true);
     const message = page.locator('ion-alert .alert-message');
     await expect(message).toHaveText('<img src=x onerror="window.hacked=1">&amp;');
     await expect(message.locator('img')).toHaveCount(0);

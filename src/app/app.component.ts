@@ -1,6 +1,6 @@
 import { Component, DoCheck, NgZone, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from './core/ionic-start';
 
 import { environment } from '../environments/environment';
 import { AppPlatform } from './platform/app-platform';

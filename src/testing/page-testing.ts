@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../app/core/ionic-start';
 import { vi } from 'vitest';
 
 import { StoreHarness, drawnOptions, makeStore } from './store-testing';
@@ -139,15 +139,17 @@ export class RenderedPage<T> {
 const squeeze = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
 
 /**
- * Ionic's web components are not defined in the test DOM, so their methods
- * are missing: the content area gets stand-ins for the scroll calls the
- * screens make on entry (it has no scrolling to do here).
+ * Ionic's web components are not defined in the test DOM (see
+ * `test-dom-setup.ts`), so their methods are missing: the content area gets
+ * stand-ins for the scroll calls the screens make on entry (it has no
+ * scrolling to do here).
  */
 function defineContentStandIn(): void {
   if (customElements.get('ion-content')) return;
   customElements.define(
     'ion-content',
     class extends HTMLElement {
+      static readonly standIn = true;
       async scrollToTop(): Promise<void> {}
       async scrollToBottom(): Promise<void> {}
       async scrollToPoint(): Promise<void> {}

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicSafeString, ToastController } from '@ionic/angular/standalone';
+import { IonicSafeString } from '@ionic/core/components';
+import { AlertController, ToastController } from '../app/core/ionic-start';
 
 import { AppPlatform } from '../app/platform/app-platform';
 import { HttpPort } from '../app/platform/http';

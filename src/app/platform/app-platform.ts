@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 
 /** The platform's ready signal and kind ("ios", "android", or anything else in a browser). */
 export abstract class AppPlatform {

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { AlertController, ToastController } from '../core/ionic-start';
 
 import { AppPlatform } from '../platform/app-platform';
 import { HttpPort } from '../platform/http';

@@ -1,4 +1,4 @@
-import { IonicSafeString } from '@ionic/angular/standalone';
+import { IonicSafeString } from '@ionic/core/components';
 import { describe, expect, it } from 'vitest';
 
 import { alertMessageText, alertMessageWithNote } from './alert-text';

@@ -1,4 +1,4 @@
-import { IonicSafeString } from '@ionic/angular/standalone';
+import { IonicSafeString } from '@ionic/core/components';
 
 import { escapeHtml } from '../services/store/feedback';
 

@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonTabs } from '@ionic/angular/standalone';
+import { IonTabs } from '../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, list, personCircle, play, timer } from '../shared/startup-icons';
 

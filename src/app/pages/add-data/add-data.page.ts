@@ -1,6 +1,7 @@
 import { Component, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, Config, IonContent, IonItemSliding, IonicSafeString } from '@ionic/angular/standalone';
+import { Config, IonContent, IonItemSliding, IonicSafeString } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/icons';
 

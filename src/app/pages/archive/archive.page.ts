@@ -1,6 +1,7 @@
 import { AfterViewChecked, Component, ElementRef, QueryList, ViewChildren, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, Config, IonItemSliding } from '@ionic/angular/standalone';
+import { Config, IonItemSliding } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 

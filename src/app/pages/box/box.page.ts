@@ -1,6 +1,7 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ActionSheetController, AlertController, Config, IonContent, IonItemSliding } from '@ionic/angular/standalone';
+import { ActionSheetController, Config, IonContent, IonItemSliding } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer } from 'ionicons/icons';
 

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 

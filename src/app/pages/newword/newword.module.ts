@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '../../core/ionic-start';
 import { NewwordPageRoutingModule } from './newword-routing.module';
 import { ListRowsComponent } from './list-rows.component';
 import { NewwordPage } from './newword.page';

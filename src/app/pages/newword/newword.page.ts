@@ -1,6 +1,6 @@
 import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { albums, create, flash, globe, images, informationCircle } from '../../shared/startup-icons';
 

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, flag, helpCircle, notifications, timer } from 'ionicons/icons';
 

@@ -1,6 +1,7 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'ionicons/icons';
 

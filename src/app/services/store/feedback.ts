@@ -12,7 +12,7 @@
  * and Ionic's own sanitiser would blank a whole message that merely mentions
  * "onload=" (a word typed as "<svg onload=…>" would show as nothing).
  */
-import { IonicSafeString } from '@ionic/angular/standalone';
+import { IonicSafeString } from '@ionic/core/components';
 
 import { ownPicture } from '../../core/asset-paths';
 import { deepActiveElement, restoreFocus } from '../../shared/focus';
