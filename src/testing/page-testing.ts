@@ -1,9 +1,9 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { AlertController } from '../app/core/ionic-start';
 import { vi } from 'vitest';
 
+import { AlertController } from '../app/core/ionic-start';
 import { StoreHarness, drawnOptions, makeStore } from './store-testing';
 
 /** How the learner closes the next dialog that has buttons. */

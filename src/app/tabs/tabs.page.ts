@@ -1,6 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonTabs } from '../core/ionic-start';
 import { addIcons } from 'ionicons';
+import { IonTabs } from '../core/ionic-start';
 import { checkmarkCircle, list, personCircle, play, timer } from '../shared/startup-icons';
 
 import { DatasService } from '../services/datas.service';

@@ -1,10 +1,10 @@
 import { Component, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Config, IonContent, IonItemSliding, IonicSafeString } from '@ionic/angular/standalone';
-import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { add, addCircle, arrowBack, create, star, timer, trash } from 'ionicons/icons';
 
+import { AlertController } from '../../core/ionic-start';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture, wordPicture } from '../../core/asset-paths';

@@ -1,10 +1,10 @@
 import { AfterViewChecked, Component, ElementRef, QueryList, ViewChildren, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Config, IonItemSliding } from '@ionic/angular/standalone';
-import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { arrowBack, informationCircle, trash } from 'ionicons/icons';
 
+import { AlertController } from '../../core/ionic-start';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { speechRateOf } from '../../services/store/options';

@@ -1,10 +1,10 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ActionSheetController, Config, IonContent, IonItemSliding } from '@ionic/angular/standalone';
-import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { archive, arrowBack, brush, ellipsisVertical, informationCircle, removeCircle, timer } from 'ionicons/icons';
 
+import { AlertController } from '../../core/ionic-start';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { wordPicture } from '../../core/asset-paths';

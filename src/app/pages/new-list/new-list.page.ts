@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, list as listIcon } from 'ionicons/icons';
 
+import { AlertController } from '../../core/ionic-start';
 import { DatasService } from '../../services/datas.service';
 import { flagPicture } from '../../core/asset-paths';
 import { ALERT2_MS } from '../../services/store/feedback';

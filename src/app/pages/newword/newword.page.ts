@@ -1,7 +1,7 @@
 import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
+import { IonContent } from '../../core/ionic-start';
 import { albums, create, flash, globe, images, informationCircle } from '../../shared/startup-icons';
 
 import { AppExit } from '../../platform/system-ui';

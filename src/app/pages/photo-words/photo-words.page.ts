@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { AlertController } from '../../core/ionic-start';
 import { DatasService } from '../../services/datas.service';
 import { coverPicture, flagPicture } from '../../core/asset-paths';
 import { languageName } from '../../services/store/options';

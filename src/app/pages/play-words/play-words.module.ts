@@ -1,6 +1,20 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonBadge, IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRange, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonBadge,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRange,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 import { RangeKnobModule } from '../../shared/range-knob';
 import { PlayWordsPageRoutingModule } from './play-words-routing.module';
@@ -8,7 +22,24 @@ import { MenuRowsComponent } from './menu-rows.component';
 import { PlayWordsPage } from './play-words.page';
 
 @NgModule({
-  imports: [CommonModule, IonBadge, IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonRange, IonTitle, IonToolbar, RangeKnobModule, PlayWordsPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonBadge,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonRange,
+    IonTitle,
+    IonToolbar,
+    RangeKnobModule,
+    PlayWordsPageRoutingModule,
+  ],
   declarations: [PlayWordsPage, MenuRowsComponent],
 })
 export class PlayWordsPageModule {}

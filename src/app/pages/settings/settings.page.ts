@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle, flag, helpCircle, notifications, timer } from 'ionicons/icons';
 
+import { AlertController } from '../../core/ionic-start';
 import { BackgroundMode } from '../../platform/background-mode';
 import { Notifications } from '../../platform/notifications';
 import { Speech } from '../../platform/speech';

@@ -1,10 +1,10 @@
 import { Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/standalone';
-import { AlertController } from '../../core/ionic-start';
 import { addIcons } from 'ionicons';
 import { checkmarkDone, play, refresh, statsChart, volumeHigh, layers } from 'ionicons/icons';
 
+import { AlertController } from '../../core/ionic-start';
 import { Speech } from '../../platform/speech';
 import { DatasService } from '../../services/datas.service';
 import { assetName, flagPicture } from '../../core/asset-paths';
