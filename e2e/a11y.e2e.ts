@@ -340,8 +340,6 @@ test('by keyboard alone: the add form closes from its ✕, the word opens its di
   const word = (await first.textContent())!.trim();
   await page.keyboard.press('Enter');
   await expect(page.locator('ion-alert .alert-title')).toHaveText(word);
-  // Escape closes an alert once it is shown (Ionic presents it on the frame after it is made).
-  await expect(page.locator('ion-alert .alert-title')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });

@@ -41,8 +41,6 @@ test('typed markup shows as typed in cards, the word dialog, alerts and toasts',
       .filter({ has: page.locator('[data-test="word-eng"]', { hasText: typed }) });
     await expect(card.locator('[data-test="word-eng"]'), typed).toHaveText(typed);
     await card.locator('[data-test="word-tr"]').click();
-    // Ionic presents an alert on the frame after it is made: the page clock moves until it shows.
-    await app.until(() => alert.isVisible(), true);
     await expect(alert.locator('.alert-title'), typed).toHaveText(typed);
     await expect(alert.locator('.alert-message'), typed).toHaveText(typed);
     await alert.getByRole('button', { name: 'OK', exact: true }).click();

@@ -143,9 +143,7 @@ test.describe('registration and usage record', () => {
     await expect(alert).toHaveCount(1);
     await alertsGone(page);
 
-    await app.withStore((d) => void d.showAlert3('Edit', '<img src=x onerror="window.hacked=1">&amp;'));
-    // Ionic presents an alert on the frame after it is made: the page clock moves until it shows.
-    await app.until(() => alert.isVisible(), true);
+    await app.withStore((d) => d.showAlert3('Edit', '<img src=x onerror="window.hacked=1">&amp;'));
     const message = page.locator('ion-alert .alert-message');
     await expect(message).toHaveText('<img src=x onerror="window.hacked=1">&amp;');
     await expect(message.locator('img')).toHaveCount(0);

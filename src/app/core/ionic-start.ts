@@ -262,6 +262,37 @@ function onFirstUse(load: () => Promise<{ defineCustomElement(): void }>): () =>
 const defineIonAlert = onFirstUse(() => import('@ionic/core/components/ion-alert.js'));
 const defineIonToast = onFirstUse(() => import('@ionic/core/components/ion-toast.js'));
 
+/**
+ * Makes an overlay element as Ionic's overlay controllers do (hidden until
+ * presented, marked as made by a controller, in the app's root) and hands it
+ * over as soon as it has drawn itself, which Ionic marks "hydrated": the
+ * moment the app's alerts and toasts always came. Ionic's own controllers
+ * wait for the next frame besides, which the custom-elements build needs
+ * only for elements that do not say when they are drawn. That frame is the
+ * bound of the wait.
+ */
+async function createOverlay<E extends HTMLElement>(tag: string, opts: object): Promise<E> {
+  await customElements.whenDefined(tag);
+  const el = document.createElement(tag) as E;
+  el.classList.add('overlay-hidden');
+  Object.assign(el, { ...opts, hasController: true });
+  (document.querySelector('ion-app') ?? document.body).appendChild(el);
+  if (!el.classList.contains('hydrated')) {
+    await new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (el.classList.contains('hydrated')) done();
+      });
+      const done = () => {
+        observer.disconnect();
+        resolve();
+      };
+      observer.observe(el, { attributes: true, attributeFilter: ['class'] });
+      requestAnimationFrame(done);
+    });
+  }
+  return el;
+}
+
 /** Alerts, as Ionic's standalone alert controller makes them. */
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
@@ -271,7 +302,7 @@ export class AlertController extends OverlayBaseController<AlertOptions, HTMLIon
 
   override async create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
     await defineIonAlert();
-    return super.create(opts);
+    return createOverlay<HTMLIonAlertElement>('ion-alert', opts ?? {});
   }
 }
 
@@ -284,7 +315,7 @@ export class ToastController extends OverlayBaseController<ToastOptions, HTMLIon
 
   override async create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
     await defineIonToast();
-    return super.create(opts);
+    return createOverlay<HTMLIonToastElement>('ion-toast', opts ?? {});
   }
 }
 
