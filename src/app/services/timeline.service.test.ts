@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { RECALL_NOTICE_FIELDS } from '../../testing/fakes';
+import { ownTimers } from '../../testing/own-timers';
 import { makeStore } from '../../testing/store-testing';
 import { TimelineService, recallMinutes } from './timeline.service';
 
@@ -115,15 +116,16 @@ describe('TimelineService', () => {
 
   it('two restarts within 2.5 s leave one running interval', async () => {
     const h = await boxOf(['A']);
-    h.timeline.takeNoti(1);
+    const timers = ownTimers();
+    timers.run(() => h.timeline.takeNoti(1));
     await vi.advanceTimersByTimeAsync(1000);
-    h.timeline.takeNoti(1);
+    timers.run(() => h.timeline.takeNoti(1));
     await vi.advanceTimersByTimeAsync(2000);
-    h.timeline.takeNoti(2);
+    timers.run(() => h.timeline.takeNoti(2));
     await vi.advanceTimersByTimeAsync(2500 + 4 * MINUTE);
     // Only the last start runs: one tick every two minutes.
     expect(h.titles()).toEqual(['A <-> A-tr', 'A <-> A-tr']);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(timers.pending).toBe(1);
   });
 
   it.each(['in order', 'random'] as const)('an empty box notifies "Tovrin is NULL!" / "info!" without picture (%s)', async (order) => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { ownTimers } from '../../../testing/own-timers';
 import { ListRow, PictureListEntry } from '../../services/store/types';
 import { MENU_ROWS_PER_STEP } from './menu-rows';
 import { MenuRowsComponent } from './menu-rows.component';
@@ -26,31 +27,40 @@ afterEach(() => vi.useRealTimers());
 describe("the player's side menu rows", () => {
   it('stay out of the page until the screen is shown, then come in a few at a time while idle, all in mirror order', async () => {
     vi.useFakeTimers();
+    const timers = ownTimers();
     const lists = Array.from({ length: 20 }, (_, i) => list(20 - i));
-    const { fixture, names } = menu(lists);
+    const { fixture, names } = timers.run(() => menu(lists));
     await vi.advanceTimersByTimeAsync(1000);
     expect(names()).toEqual([]);
+    expect(timers.pending).toBe(0);
 
-    fixture.componentRef.setInput('active', true);
-    fixture.detectChanges();
+    timers.run(() => {
+      fixture.componentRef.setInput('active', true);
+      fixture.detectChanges();
+    });
+    expect(timers.pending).toBe(1);
     await vi.advanceTimersToNextTimerAsync();
-    fixture.detectChanges();
+    timers.run(() => fixture.detectChanges());
     expect(names()).toHaveLength(MENU_ROWS_PER_STEP);
     await vi.advanceTimersByTimeAsync(1000);
-    fixture.detectChanges();
+    timers.run(() => fixture.detectChanges());
     expect(names()).toEqual(lists.map((l) => l.list_name2));
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.pending).toBe(0);
   });
 
   it('are all in the page as soon as the menu opens, and follow the list mirror when it is replaced', async () => {
     vi.useFakeTimers();
-    const { fixture, names } = menu([list(3), list(2, '17_Colours_PW'), list(1)]);
-    fixture.componentRef.setInput('active', true);
-    fixture.componentRef.setInput('whole', true);
-    fixture.detectChanges();
+    const timers = ownTimers();
+    const { fixture, names } = timers.run(() => {
+      const m = menu([list(3), list(2, '17_Colours_PW'), list(1)]);
+      m.fixture.componentRef.setInput('active', true);
+      m.fixture.componentRef.setInput('whole', true);
+      m.fixture.detectChanges();
+      return m;
+    });
     // Named as the Lists screen names them: a picture list in the interface language.
     expect(names()).toEqual(['List 3', 'Colours', 'List 1']);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(timers.pending).toBe(0);
 
     const first = fixture.nativeElement.querySelector('[data-list-id="3"]');
     fixture.componentRef.setInput('lists', [list(4), list(3), list(1)]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FakeSoundPlayer, FakeSpeech } from '../../../testing/fakes';
+import { ownTimers } from '../../../testing/own-timers';
 import { PlayEntry, PlayerSteps, secondTask3 } from './player-steps';
 import { PlayerVoice } from './player-voice';
 
@@ -106,13 +107,14 @@ describe('PlayerSteps, a run through the list', () => {
   it('waits the pause of the pair before each utterance and keeps one timed part at a time', async () => {
     const words = [{ wordEng: 'a', wordTr: 'Schmetterling' }]; // 13 units: 1800 ms
     const { steps, said } = makePlayer(words);
-    steps.play();
+    const timers = ownTimers();
+    timers.run(() => steps.play());
     await vi.advanceTimersByTimeAsync(1799);
     expect(said()).toEqual([]);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(timers.pending).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(said()).toEqual(['de-DE a']);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(timers.pending).toBe(1);
     await vi.advanceTimersByTimeAsync(1800);
     expect(said()).toEqual(['de-DE a', 'en-US Schmetterling']);
   });
