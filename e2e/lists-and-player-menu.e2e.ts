@@ -42,6 +42,11 @@ test('the Lists screen after another tab: every row there for the screen reader 
   await expect.poll(() => lists.locator('ion-content').evaluate(async (c: any) => (await c.getScrollElement()).scrollTop)).toBe(0);
   // Every row in the accessibility tree, the oldest at the very end included, and its tap opens the list.
   await expect(page.getByRole('heading', { name: /^List \d+$/ })).toHaveCount(LISTS);
+  // Back in the keyboard's reach, from outside the screen too: Shift+Tab from the tab bar lands on the last row.
+  await page.locator('ion-tab-button[tab="newword"]').evaluate((el) => (el.shadowRoot?.querySelector('a') as HTMLElement).focus());
+  await page.keyboard.press('Shift+Tab');
+  const focusedRow = () => page.evaluate(() => document.activeElement?.closest('app-newword .list-row')?.querySelector('.list-name')?.textContent?.trim());
+  expect(await focusedRow()).toBe('List 1');
   const oldest = page.getByRole('button', { name: /^List 1 1 Word/ });
   await expect(oldest).toHaveCount(1);
   await oldest.click();

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { IonContent } from '../../core/ionic-start';
@@ -15,7 +15,7 @@ import { StartDuties } from '../../services/start-duties';
   styleUrls: ['./newword.page.scss'],
   standalone: false,
 })
-export class NewwordPage implements OnDestroy {
+export class NewwordPage implements AfterViewInit, OnDestroy {
   readonly datas = inject(DatasService);
   private readonly router = inject(Router);
   private readonly appExit = inject(AppExit);
@@ -23,15 +23,44 @@ export class NewwordPage implements OnDestroy {
   private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef }) private contentRef?: ElementRef<HTMLElement>;
   private releaseBack: (() => void) | null = null;
   /** Counts the back-button bindings asked for; a binding that resolves after a later leave is released at once. */
   private backBinding = 0;
   private readonly entryTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Follows Ionic's hiding class on the screen. */
+  private hiddenWatch: MutationObserver | null = null;
 
   constructor() {
     addIcons({ images, globe, create, albums, flash, informationCircle });
     this.datas.newWordTab = true;
     this.duties.start();
+  }
+
+  ngAfterViewInit(): void {
+    // The content sits straight in the screen's own element, the one Ionic hides and shows.
+    const content = this.contentRef?.nativeElement;
+    const screen = content?.parentElement;
+    if (!content || !screen) return;
+    const sync = () => this.syncKeyboardReach(screen, content);
+    this.zone.runOutsideAngular(() => {
+      this.hiddenWatch = new MutationObserver(sync);
+      this.hiddenWatch.observe(screen, { attributes: true, attributeFilter: ['class'] });
+    });
+    sync();
+  }
+
+  /**
+   * While another tab hides the screen (it stays drawn, transparent, behind the one shown), its content leaves the
+   * keyboard's order: a shadow host with a negative tabindex takes everything inside it, its slotted content too, out
+   * of sequential focus navigation. Only one attribute changes, so unlike `inert` nothing below it is restyled or
+   * repainted when the screen shows again. The mark follows Ionic's hiding class itself, so it cannot outlast it.
+   */
+  private syncKeyboardReach(screen: HTMLElement, content: HTMLElement): void {
+    const hidden = screen.classList.contains('ion-page-hidden');
+    if (hidden === content.hasAttribute('tabindex')) return;
+    if (hidden) content.setAttribute('tabindex', '-1');
+    else content.removeAttribute('tabindex');
   }
 
   get time(): number {
@@ -88,6 +117,7 @@ export class NewwordPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.hiddenWatch?.disconnect();
     this.unwatchScroll?.();
     this.ionViewWillLeave();
     this.entryTimers.forEach((t) => clearTimeout(t));
