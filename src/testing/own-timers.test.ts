@@ -1,17 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ownTimers } from './own-timers';
 
+const realSetTimeout = globalThis.setTimeout;
 const noop = () => undefined;
 
 describe('ownTimers', () => {
-  // Test files share their globals, so a file before this one may have left
-  // the clock fake: the real functions are taken once the clock is real.
-  let realSetTimeout: typeof setTimeout;
-  beforeAll(() => {
-    vi.useRealTimers();
-    realSetTimeout = globalThis.setTimeout;
-  });
   afterEach(() => vi.useRealTimers());
 
   it('leaves out a timer that code left running elsewhere sets on the fake clock meanwhile', async () => {
