@@ -44,6 +44,8 @@ import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/i
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 
+import { onceDrawn } from './once-drawn';
+
 /*
  * The Ionic parts the first screen needs: the settings, the alert and toast
  * controllers, and the components of the app frame, the tab shell and the
@@ -279,15 +281,11 @@ async function createOverlay<E extends HTMLElement>(tag: string, opts: object): 
   (document.querySelector('ion-app') ?? document.body).appendChild(el);
   if (!el.classList.contains('hydrated')) {
     await new Promise<void>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (el.classList.contains('hydrated')) done();
-      });
-      const done = () => {
-        observer.disconnect();
+      const stop = onceDrawn(el, resolve);
+      requestAnimationFrame(() => {
+        stop();
         resolve();
-      };
-      observer.observe(el, { attributes: true, attributeFilter: ['class'] });
-      requestAnimationFrame(done);
+      });
     });
   }
   return el;

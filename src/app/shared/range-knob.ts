@@ -1,5 +1,7 @@
 import { Directive, ElementRef, NgModule, OnDestroy, OnInit, inject } from '@angular/core';
 
+import { onceDrawn } from '../core/once-drawn';
+
 /**
  * Keeps a range's knob on its value from the start. Ionic's range places its
  * knob from its value when it enters the page and on each later change, but
@@ -12,30 +14,23 @@ import { Directive, ElementRef, NgModule, OnDestroy, OnInit, inject } from '@ang
 @Directive({ selector: 'ion-range', standalone: false })
 export class RangeKnobDirective implements OnInit, OnDestroy {
   private readonly el: HTMLIonRangeElement = inject<ElementRef<HTMLIonRangeElement>>(ElementRef).nativeElement;
-  private observer: MutationObserver | null = null;
+  private stop: (() => void) | null = null;
 
   ngOnInit(): void {
     if (this.el.classList.contains('hydrated') || typeof MutationObserver === 'undefined') return;
-    this.observer = new MutationObserver(() => {
-      if (!this.el.classList.contains('hydrated')) return;
-      this.stop();
-      // It follows its bounds from the frame after it has drawn.
+    // It follows its bounds from the frame after it has drawn.
+    this.stop = onceDrawn(this.el, () =>
       requestAnimationFrame(() => {
         const max = this.el.max;
         this.el.max = max + 1;
         this.el.max = max;
-      });
-    });
-    this.observer.observe(this.el, { attributes: true, attributeFilter: ['class'] });
+      }),
+    );
   }
 
   ngOnDestroy(): void {
-    this.stop();
-  }
-
-  private stop(): void {
-    this.observer?.disconnect();
-    this.observer = null;
+    this.stop?.();
+    this.stop = null;
   }
 }
 
