@@ -326,11 +326,14 @@ test('by keyboard alone: the add form closes from its ✕, the word opens its di
   await shown.locator('[data-test="add-card"]').focus();
   await page.keyboard.press('Enter');
   await expect(shown.locator('[data-test="add-form"]')).toBeVisible();
-  await shown.locator('[data-test="lang1-input"] input').focus();
+  // The form puts focus in its first field once that field is drawn; a key
+  // pressed before then would be overtaken by that move.
+  await expect(shown.locator('[data-test="lang1-input"] input')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(shown.locator('[data-test="close-form"]')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(shown.locator('[data-test="add-form"]')).toHaveCount(0);
+  await expect(shown.locator('[data-test="add-card"]')).toBeFocused();
 
   // From the first lesson chip, Tab reaches the first word, and Enter opens its dialog.
   await shown.locator('[data-test="lesson"]').first().focus();

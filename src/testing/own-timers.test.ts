@@ -9,13 +9,13 @@ describe('ownTimers', () => {
   afterEach(() => vi.useRealTimers());
 
   it('leaves out a timer that code left running elsewhere sets on the fake clock meanwhile', async () => {
-    // A real timer set before the clock is faked, as an earlier test could leave one behind.
-    const foreignFired = new Promise<void>((resolve) =>
-      realSetTimeout(() => {
-        setTimeout(noop, 100);
-        resolve();
-      }, 0),
-    );
+    // Work queued before the clock is faked, as an earlier test could leave a
+    // promise behind; it runs once this test awaits, and sets a timer then.
+    // A promise, not a real timer: the test files share one global scope, so a
+    // timer function taken here could be one an earlier file left faked.
+    const foreignFired = Promise.resolve().then(() => {
+      setTimeout(noop, 100);
+    });
     vi.useFakeTimers();
     const timers = ownTimers();
     timers.run(() => setTimeout(noop, 100));
@@ -43,8 +43,7 @@ describe('ownTimers', () => {
     expect(timers.pending).toBe(0);
   });
 
-  it('puts the real timer functions back once the clock is real again', async () => {
+  it('puts the real timer functions back once the clock is real again', () => {
     expect(globalThis.setTimeout).toBe(realSetTimeout);
-    await new Promise((resolve) => setTimeout(resolve, 1));
   });
 });
