@@ -13,7 +13,7 @@
 //   preloads and style sheets), which are only part of those.
 //
 //   node bench/startup-bytes.mjs [--www DIR] [--files]
-//   (DIR: a production build, default www: `npm run build`; --files lists each file of a later start with its gzip size)
+//   (DIR: a production build, default www: `npm run build`; --files lists each file of a later start, then those only a first start fetches, with their gzip sizes)
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -109,6 +109,9 @@ if (process.argv.includes('--files')) {
   console.log('files of the later start, gzip:');
   const gz = (f) => gzipSync(readFileSync(join(www, f)), { level: 6 }).length;
   for (const f of laterStart.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])) console.log(`  ${kb(f[1]).padStart(9)}  ${f[0]}`);
+  const firstOnly = firstStart.filter((f) => !laterStart.includes(f));
+  console.log('files of the first start only, gzip:');
+  for (const f of firstOnly.map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1])) console.log(`  ${kb(f[1]).padStart(9)}  ${f[0]}`);
 }
 const named = sizes(www, firstFiles(www));
 const namedRef = sizes(shell, firstFiles(shell));

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, mergeMap, shareReplay } from 'rxjs';
+import { Observable, mergeMap } from 'rxjs';
 
 /** What counts as the learner's first interaction with the app. */
 export const INTERACTION_EVENTS = ['pointerdown', 'keydown'] as const;
@@ -16,19 +16,39 @@ export const INTERACTION_EVENTS = ['pointerdown', 'keydown'] as const;
 export class FirstInteractionPreloading implements PreloadingStrategy {
   private readonly document = inject(DOCUMENT);
 
+  /** Whether the first interaction has happened. */
+  private heard = false;
+  /** Those waiting for it; the document is listened to while any wait. */
+  private readonly waiting = new Set<() => void>();
+
+  private readonly onInteraction = () => {
+    this.heard = true;
+    this.listen(false);
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const go of waiting) go();
+  };
+
+  private listen(on: boolean): void {
+    for (const type of INTERACTION_EVENTS) {
+      if (on) this.document.addEventListener(type, this.onInteraction, true);
+      else this.document.removeEventListener(type, this.onInteraction, true);
+    }
+  }
+
   /** Emits once, at the first interaction, and at once to anyone subscribing after it. */
   private readonly interacted: Observable<void> = new Observable<void>((subscriber) => {
-    const heard = () => {
-      stop();
+    const go = () => {
       subscriber.next();
       subscriber.complete();
     };
-    const stop = () => {
-      for (const type of INTERACTION_EVENTS) this.document.removeEventListener(type, heard, true);
+    if (this.heard) return go();
+    if (this.waiting.size === 0) this.listen(true);
+    this.waiting.add(go);
+    return () => {
+      if (this.waiting.delete(go) && this.waiting.size === 0) this.listen(false);
     };
-    for (const type of INTERACTION_EVENTS) this.document.addEventListener(type, heard, true);
-    return stop;
-  }).pipe(shareReplay(1));
+  });
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.interacted.pipe(mergeMap(() => load()));

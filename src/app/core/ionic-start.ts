@@ -42,7 +42,7 @@ import { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/compon
 import { defineCustomElement as defineIonTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineIonTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineIonTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 
 import { onceDrawn } from './once-drawn';
 
@@ -62,6 +62,12 @@ import { onceDrawn } from './once-drawn';
  * and popover of later screens into the first bytes. The later screens
  * import Ionic's standalone components as usual and fetch them with their
  * own code; an element is defined once, by whichever comes first.
+ *
+ * The icon is the exception: every screen takes `IonIcon` from here. Its
+ * element is the ion-icon that Ionic's element build carries, on the same
+ * runtime as the other elements, where Ionic's standalone wrapper takes the
+ * icon package's own build, which brings a second copy of that runtime
+ * (about 7 kB gzip) into whichever chunk first shows an icon.
  */
 
 /** What every wrapper does: it draws nothing itself and hands its inputs to the element. */

@@ -1,8 +1,10 @@
 import { CommonModule } from '@angular/common';
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, NgModule, Output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, cloudDownload } from 'ionicons/icons';
+
+import { IonIcon } from '../core/ionic-start';
 
 /**
  * The end of a catalogue row (online lists, built-in picture lists): a

@@ -7,7 +7,6 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonItemOption,
@@ -19,6 +18,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { AddDataPageRoutingModule } from './add-data-routing.module';
 import { AddDataPage } from './add-data.page';
 

@@ -6,7 +6,6 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -18,6 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { GrowingRowsModule } from '../../shared/measured-scroll';
 import { ArchivePageRoutingModule } from './archive-routing.module';
 import { ArchivePage } from './archive.page';

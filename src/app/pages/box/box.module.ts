@@ -5,7 +5,6 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
@@ -17,6 +16,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { GrowingRowsModule } from '../../shared/measured-scroll';
 import { BoxPageRoutingModule } from './box-routing.module';
 import { BoxPage } from './box.page';

@@ -5,7 +5,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -13,6 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { InstallButtonModule } from '../../shared/install-button';
 import { GrowingRowsModule } from '../../shared/measured-scroll';
 import { ListPageRoutingModule } from './list-routing.module';

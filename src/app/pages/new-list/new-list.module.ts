@@ -7,7 +7,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonInput,
   IonItem,
   IonLabel,
@@ -16,6 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { NewListPageRoutingModule } from './new-list-routing.module';
 import { NewListPage } from './new-list.page';
 

@@ -6,7 +6,6 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -15,6 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { InstallButtonModule } from '../../shared/install-button';
 import { PhotoWordsPageRoutingModule } from './photo-words-routing.module';
 import { PhotoWordsPage } from './photo-words.page';

@@ -6,7 +6,6 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -16,6 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { RangeKnobModule } from '../../shared/range-knob';
 import { PlayWordsPageRoutingModule } from './play-words-routing.module';
 import { MenuRowsComponent } from './menu-rows.component';

@@ -5,7 +5,6 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -13,6 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { StaticsPageRoutingModule } from './statics-routing.module';
 import { StaticsPage } from './statics.page';
 

@@ -5,13 +5,13 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonList,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { SummaryPageRoutingModule } from './summary-routing.module';
 import { SummaryPage } from './summary.page';
 

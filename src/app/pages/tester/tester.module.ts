@@ -6,12 +6,12 @@ import {
   IonCard,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
 } from '@ionic/angular/standalone';
 
+import { IonIcon } from '../../core/ionic-start';
 import { TesterPageRoutingModule } from './tester-routing.module';
 import { TesterPage } from './tester.page';
 
